@@ -1,0 +1,251 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { appConfig, findRoute } from '@/pages'
+import { withQuery } from '../navigation'
+import { onBackPress, onHide, onLoad, onReady, onShow, onTabItemTap, onUnload, usePageEvents } from '../page'
+import AppContainer from './AppContainer.vue'
+import type { EventBus } from './eventBus'
+import { resetAppBus } from '../events'
+import { PageContainer } from './PageContainer'
+
+let log: string[] = []
+let bus: EventBus
+let exitApp: ReturnType<typeof vi.fn>
+let container: PageContainer
+let wrapper: VueWrapper
+
+/** A page that records its life-cycle and keeps a counter of its own, to show its state survives. */
+function recordingPage(name: string, extra?: () => void): Component {
+  return defineComponent({
+    setup(_, { expose }) {
+      const taps = ref(0)
+      const point = ref('')
+      expose({ point })
+      onLoad((query) => log.push(`${name}:load ${JSON.stringify(query)}`))
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      extra?.()
+      return () =>
+        h('div', { class: `page-${name}` }, [
+          h('button', { class: 'tap', onClick: () => taps.value++ }, `taps ${taps.value}`),
+          h('span', { class: 'point' }, point.value),
+        ])
+    },
+  })
+}
+
+const pageName = (path: string): string => path.split('/').slice(2).join('-')
+const overrides = new Map<string, Component>()
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await nextTick()
+}
+
+async function go<T>(action: Promise<T>): Promise<T> {
+  const result = await action
+  await settle()
+  return result
+}
+
+const stackPaths = (): string[] => container.stack.map((r) => r.path)
+const visible = (): string[] =>
+  wrapper.findAll('.page-host').filter((w) => (w.element as HTMLElement).style.display !== 'none').map((w) => w.attributes('data-route') ?? '')
+
+beforeEach(async () => {
+  log = []
+  bus = resetAppBus()
+  exitApp = vi.fn()
+  overrides.clear()
+  container = new PageContainer({
+    findRoute,
+    tabBar: appConfig.tabBar.list,
+    loadPage: async (path) => overrides.get(path) ?? recordingPage(pageName(path)),
+    device: { exitApp },
+    bus,
+    onError: (error) => {
+      throw error
+    },
+  })
+  wrapper = mount(AppContainer, { props: { container }, attachTo: document.body })
+  await go(container.reLaunch({ url: '/pages/index/lead' }))
+  log = []
+})
+
+afterEach(() => {
+  wrapper.unmount()
+})
+
+describe('opening pages', () => {
+  it('opens a page after its first render and hides the one below', async () => {
+    const result = await go(container.navigateTo({ url: '/pages/goods/detail?goodId=12&is_original=1' }))
+    expect(result).toEqual({ ok: true, errMsg: 'navigateTo:ok' })
+    expect(stackPaths()).toEqual(['/pages/index/lead', '/pages/goods/detail'])
+    expect(log).toEqual(['index-lead:hide', 'goods-detail:load {"goodId":"12","is_original":"1"}', 'goods-detail:show', 'goods-detail:ready'])
+    expect(visible()).toEqual(['/pages/goods/detail'])
+  })
+
+  it('decodes query values that were encoded by the caller', async () => {
+    const keyword = '大理石 & 瓷砖=50%?'
+    await go(container.navigateTo({ url: withQuery('/pages/index/search_end', { keywords: keyword, id: 7 }) }))
+    expect(log[1]).toBe(`index-search_end:load ${JSON.stringify({ keywords: keyword, id: '7' })}`)
+  })
+
+  it.each([
+    ['a path outside the table', 'navigateTo', '/pages/goods/nowhere', 'page "/pages/goods/nowhere" is not found'],
+    ['a tab route pushed', 'navigateTo', '/pages/index/cate', 'can not navigateTo a tabbar page'],
+    ['a tab route redirected to', 'redirectTo', '/pages/user/user', 'can not redirectTo a tabbar page'],
+    ['a plain page as a tab', 'switchTab', '/pages/goods/detail', 'can not switch to a page that is not a tab'],
+    ['an empty url', 'navigateTo', '', 'url is empty'],
+  ] as const)('refuses %s and leaves the current page', async (_, op, url, reason) => {
+    const result = await go(container[op]({ url }))
+    expect(result).toEqual({ ok: false, errMsg: `${op}:fail ${reason}` })
+    expect(stackPaths()).toEqual(['/pages/index/lead'])
+    expect(visible()).toEqual(['/pages/index/lead'])
+    expect(log).toEqual([])
+  })
+
+  it('carries out navigations one at a time, in the order they were asked', async () => {
+    const first = container.navigateTo({ url: '/pages/goods/detail?goodId=1' })
+    const second = container.navigateTo({ url: '/pages/goods/detail?goodId=2' })
+    await go(Promise.all([first, second]))
+    expect(container.getCurrentPages().map((p) => p.options.goodId)).toEqual([undefined, '1', '2'])
+  })
+
+  it('redirects by replacing the top page', async () => {
+    await go(container.navigateTo({ url: '/pages/login/login' }))
+    log = []
+    await go(container.redirectTo({ url: '/pages/login/reg' }))
+    expect(stackPaths()).toEqual(['/pages/index/lead', '/pages/login/reg'])
+    expect(log[0]).toBe('login-login:unload')
+    expect(log).toContain('login-reg:load {}')
+  })
+})
+
+describe('going back', () => {
+  beforeEach(async () => {
+    for (const url of ['/pages/goods/detail?goodId=1', '/pages/goods/car', '/pages/order/submit_order']) {
+      await go(container.navigateTo({ url }))
+    }
+    log = []
+  })
+
+  it('unloads the pages above and shows the revealed page', async () => {
+    const result = await go(container.navigateBack({ delta: 2 }))
+    expect(result.ok).toBe(true)
+    expect(stackPaths()).toEqual(['/pages/index/lead', '/pages/goods/detail'])
+    expect(log).toEqual(['order-submit_order:unload', 'goods-car:unload', 'goods-detail:show'])
+  })
+
+  it('stops at the first page when delta is larger than the stack', async () => {
+    await go(container.navigateBack({ delta: 9 }))
+    expect(stackPaths()).toEqual(['/pages/index/lead'])
+    const again = await go(container.navigateBack())
+    expect(again).toEqual({ ok: false, errMsg: 'navigateBack:fail cannot navigate back at first page' })
+  })
+
+  it('keeps a page whose back handler returns true, else goes back', async () => {
+    let keep = true
+    overrides.set('/pages/user/set', recordingPage('set', () => onBackPress(() => keep)))
+    await go(container.navigateTo({ url: '/pages/user/set' }))
+    await go(container.pressBack())
+    expect(stackPaths().at(-1)).toBe('/pages/user/set')
+    keep = false
+    await go(container.pressBack())
+    expect(stackPaths().at(-1)).toBe('/pages/order/submit_order')
+    expect(exitApp).not.toHaveBeenCalled()
+  })
+
+  it('leaves the app from a root page', async () => {
+    await go(container.reLaunch({ url: '/pages/index/index' }))
+    await go(container.pressBack())
+    expect(exitApp).toHaveBeenCalledTimes(1)
+    expect(stackPaths()).toEqual(['/pages/index/index'])
+  })
+})
+
+describe('tab pages', () => {
+  beforeEach(async () => {
+    await go(container.reLaunch({ url: '/pages/index/index' }))
+    log = []
+  })
+
+  it('stay alive with their state while other tabs show, until a relaunch', async () => {
+    await wrapper.find('.page-index-index .tap').trigger('click')
+    await go(container.navigateTo({ url: '/pages/goods/detail?goodId=3' }))
+    await go(container.switchTab({ url: '/pages/index/cate' }))
+    expect(stackPaths()).toEqual(['/pages/index/cate'])
+    expect(log).toContain('goods-detail:unload')
+
+    log = []
+    await go(container.switchTab({ url: 'pages/index/index' }))
+    expect(log).toEqual(['index-cate:hide', 'index-index:show'])
+    expect(wrapper.find('.page-index-index .tap').text()).toBe('taps 1')
+
+    log = []
+    await go(container.reLaunch({ url: '/pages/index/lead' }))
+    expect(log.filter((l) => l.endsWith(':unload')).sort()).toEqual(['index-cate:unload', 'index-index:unload'])
+    expect(container.live.map((r) => r.path)).toEqual(['/pages/index/lead'])
+  })
+
+  it('tell the tapped tab, also when it already shows', async () => {
+    const taps: string[] = []
+    overrides.set('/pages/index/cate', recordingPage('cate', () => onTabItemTap((e) => taps.push(`cate ${e.index}`))))
+    await go(container.tapTab(1))
+    await go(container.tapTab(1))
+    expect(taps).toEqual(['cate 1', 'cate 1'])
+    expect(wrapper.find('.app-tab-bar').exists()).toBe(true)
+  })
+
+  it('show the tab bar only on tab pages', async () => {
+    expect(wrapper.find('.app-tab-bar').exists()).toBe(true)
+    await go(container.navigateTo({ url: '/pages/goods/detail' }))
+    expect(wrapper.find('.app-tab-bar').exists()).toBe(false)
+  })
+})
+
+describe('page events', () => {
+  it("are removed with their page, and one page's off leaves other pages' listeners", async () => {
+    const heard: string[] = []
+    let offFromTop: (() => void) | undefined
+    overrides.set('/pages/goods/goods_list', recordingPage('list', () => {
+      const events = usePageEvents()
+      onLoad(() => events.on('upGoodsList', () => heard.push('list')))
+    }))
+    overrides.set('/pages/goods/detail', recordingPage('detail', () => {
+      const events = usePageEvents()
+      onLoad(() => events.on('upGoodsList', () => heard.push('detail')))
+      offFromTop = () => events.off('upGoodsList')
+      onUnload(() => events.off('upGoodsList'))
+    }))
+    await go(container.navigateTo({ url: '/pages/goods/goods_list' }))
+    await go(container.navigateTo({ url: '/pages/goods/detail' }))
+    bus.emit('upGoodsList', '更新列表')
+    expect(heard).toEqual(['list', 'detail'])
+
+    offFromTop?.()
+    await go(container.navigateBack())
+    bus.emit('upGoodsList')
+    expect(heard).toEqual(['list', 'detail', 'list'])
+
+    await go(container.navigateBack())
+    expect(bus.listenerCount('upGoodsList')).toBe(0)
+  })
+})
+
+describe('the pages of the stack', () => {
+  it('lists the live pages bottom first and lets a page set an exposed field of the page below', async () => {
+    await go(container.navigateTo({ url: '/pages/order/submit_order?id=5' }))
+    await go(container.navigateTo({ url: '/pages/goods/choose-location' }))
+    const pages = container.getCurrentPages()
+    expect(pages.map((p) => p.route)).toEqual(['pages/index/lead', 'pages/order/submit_order', 'pages/goods/choose-location'])
+    expect(pages[1].options).toEqual({ id: '5' })
+
+    const below = pages[pages.length - 2].$vm
+    if (below) below.point = '佛山市'
+    await go(container.navigateBack())
+    expect(wrapper.find('.page-order-submit_order .point').text()).toBe('佛山市')
+  })
+})

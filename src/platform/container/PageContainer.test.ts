@@ -11,7 +11,7 @@ import { PageContainer } from './PageContainer'
 
 let log: string[] = []
 let bus: EventBus
-let exitApp: ReturnType<typeof vi.fn>
+let exitApp: ReturnType<typeof vi.fn<() => void>>
 let container: PageContainer
 let wrapper: VueWrapper
 
@@ -57,7 +57,7 @@ const visible = (): string[] =>
 beforeEach(async () => {
   log = []
   bus = resetAppBus()
-  exitApp = vi.fn()
+  exitApp = vi.fn<() => void>()
   overrides.clear()
   container = new PageContainer({
     findRoute,

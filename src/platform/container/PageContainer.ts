@@ -122,6 +122,13 @@ export class PageContainer implements Navigator {
     })
   }
 
+  /** A page host reports that the page's view has mounted, with its controls and public instance. */
+  attach(record: PageRecord, controls: PageHostControls, vm: Record<string, unknown> | null): void {
+    record.controls = controls
+    record.vm = vm
+    record.markMounted()
+  }
+
   /** The pull-down gesture on the top page. */
   pullDown(record: PageRecord): void {
     this.run(record, 'pullDownRefresh')

@@ -1,0 +1,18 @@
+import { relative } from 'node:path'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono } from 'hono'
+import type { StandIn } from './app'
+
+/**
+ * The stand-in's routes plus the built app from `distDir` (index.html at "/" and its assets), as `npm start` and the
+ * browser journeys serve them. Only builds the handler: the caller decides how to listen.
+ */
+export function createHttpApp(standIn: StandIn, distDir: string): Hono {
+  const http = new Hono()
+  http.route('/', standIn.app)
+  // serveStatic takes a root relative to the working directory.
+  http.use('/*', serveStatic({ root: relative(process.cwd(), distDir) || '.' }))
+  // Browsers ask for it on their own; without an icon in the build, answer empty rather than with an error.
+  http.get('/favicon.ico', (c) => c.body(null, 204))
+  return http
+}

@@ -1,0 +1,18 @@
+import { Hono } from 'hono'
+
+// Bundled as text so the in-process app and the built server serve them without touching the file system.
+const files = import.meta.glob<string>('../fixtures/pictures/*.svg', { query: '?raw', import: 'default', eager: true })
+const pictures = new Map(Object.entries(files).map(([path, svg]) => [path.slice(path.lastIndexOf('/') + 1), svg]))
+
+/** The stand-in's own pictures, which fixture records name by relative path ("static/fixtures/<name>"). */
+export function pictureRoutes(): Hono {
+  const routes = new Hono()
+
+  routes.get('/static/fixtures/:name', (c) => {
+    const svg = pictures.get(c.req.param('name'))
+    if (svg === undefined) return c.notFound()
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=3600' })
+  })
+
+  return routes
+}

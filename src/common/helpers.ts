@@ -1,0 +1,130 @@
+/**
+ * The page helpers every page carries: toasts, the guarded navigations, the sign-in gate, dialling, phone masking
+ * and the completion of relative image paths.
+ */
+import { platform } from '@/platform'
+import type { ToastIcon } from '@/platform/ui'
+import { navigateTo } from '@/platform/navigation'
+import { useStore } from '@/store'
+import { env } from './env'
+
+const NAV_GUARD_MS = 200
+const NAV_SYNC_DELAY_MS = 500
+const NAV_SYNC_GUARD_MS = 800
+const SIGN_IN_DELAY_MS = 300
+
+/** A stored or service flag: set unless empty, zero, false or absent (a "0" text counts as zero). */
+export function isFlagSet(value: unknown): boolean {
+  if (typeof value === 'string') return value !== '' && value !== '0'
+  return Boolean(value)
+}
+
+/** Signed in means a non-empty token in the store. */
+export function isLoggedIn(): boolean {
+  const token = useStore().USER_TOKEN
+  return typeof token === 'string' && token !== ''
+}
+
+export const $message = {
+  /** An empty text ("", no value, 0, false) shows nothing. */
+  msg(text?: string | number | false | null, duration = 4000, mask = false, icon: ToastIcon = 'none'): void {
+    if (!text) return
+    platform().ui.showToast({ title: String(text), duration, mask, icon })
+  },
+}
+
+export type MessageService = typeof $message
+
+// The one navigation guard of the whole app, and the timers that belong to it.
+let navGuard = false
+const timers = new Set<ReturnType<typeof setTimeout>>()
+
+function later(ms: number, fn: () => void): void {
+  const handle = setTimeout(() => {
+    timers.delete(handle)
+    fn()
+  }, ms)
+  timers.add(handle)
+}
+
+/** Called by the boot for every app instance. */
+export function resetPageHelpers(): void {
+  navGuard = false
+  for (const handle of timers) clearTimeout(handle)
+  timers.clear()
+}
+
+/** Pushes the route unless any page navigated within the last 200 ms. */
+export function navTo(url: string): void {
+  if (navGuard) return
+  navGuard = true
+  void navigateTo({ url })
+  later(NAV_GUARD_MS, () => {
+    navGuard = false
+  })
+}
+
+/** Pushes the route after 500 ms and keeps every navigation blocked for 800 ms. */
+export function navToSync(url: string): void {
+  if (navGuard) return
+  navGuard = true
+  later(NAV_SYNC_DELAY_MS, () => void navigateTo({ url }))
+  later(NAV_SYNC_GUARD_MS, () => {
+    navGuard = false
+  })
+}
+
+/** The sign-in gate: a toast, then the sign-in page that fits the device 300 ms later. Always false. */
+export function requireLogin(): false {
+  $message.msg('请先登录')
+  later(SIGN_IN_DELAY_MS, () => {
+    const storage = platform().storage
+    const oneClick = isFlagSet(storage.getSync('oneClickLoginSync')) && isFlagSet(storage.getSync('ISNETWORKCONNECTED'))
+    void navigateTo({ url: oneClick ? '/pages/login/oneClickLogin' : '/pages/login/login' })
+  })
+  return false
+}
+
+/** Unguarded: signed in, pushes the route at once; signed out, the sign-in gate. */
+export function navLoginTo(url: string): void {
+  if (isLoggedIn()) void navigateTo({ url })
+  else requireLogin()
+}
+
+const isVip = (): boolean => isFlagSet(useStore().userInfo.is_vip)
+
+/** Dials for members (or anybody when `free`); false when refused. */
+export function dialPhone(phone: string | number, free?: boolean): boolean {
+  if (!isLoggedIn()) return requireLogin()
+  if (!free && !isVip()) {
+    $message.msg('仅限会员可拨打')
+    return false
+  }
+  platform()
+    .device.makePhoneCall(String(phone))
+    .catch(() => {})
+  return true
+}
+
+const MOBILE = /^\d{11}$/
+
+/** Members see numbers whole; everybody else sees an 11-digit mobile number as 138****0000. */
+export function hidePhone(phone: string | number | null | undefined): string {
+  const text = phone === null || phone === undefined ? '' : String(phone)
+  if (isVip() || !MOBILE.test(text)) return text
+  return `${text.slice(0, 3)}****${text.slice(-4)}`
+}
+
+/** Puts the image host in front of a relative path; empty and absolute paths stay as they are. */
+export function fullHeadPath(path: string): string
+export function fullHeadPath(path: string | null | undefined): string | null | undefined
+export function fullHeadPath(path: string | null | undefined): string | null | undefined {
+  if (!path || path.includes('ttp')) return path
+  return env().IMG_URL + path
+}
+
+/** The view filter: unlike `fullHeadPath`, an empty or missing path becomes the image host itself. */
+export function head_img(path: string | null | undefined): string {
+  const text = path ?? ''
+  return text.indexOf('ttp', 1) !== -1 ? text : env().IMG_URL + text
+}

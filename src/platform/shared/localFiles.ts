@@ -1,0 +1,29 @@
+/** Local files as the other services hand them around: by path. */
+export interface LocalFiles {
+  /** The file behind a local path; rejects when there is none. */
+  resolve(path: string): Promise<Blob>
+  /** Keeps a blob under a file name and hands out the local path it can be found by. */
+  add(name: string, blob: Blob): string
+}
+
+/** The file name an upload should carry: the File's own name, else the last segment of its path. */
+export function fileNameOf(blob: Blob, path: string): string {
+  if (typeof File !== 'undefined' && blob instanceof File && blob.name) return blob.name
+  return lastPathSegment(path) || 'file'
+}
+
+export function lastPathSegment(pathOrUrl: string): string {
+  const bare = pathOrUrl.split(/[?#]/, 1)[0]
+  const segment = bare.slice(bare.lastIndexOf('/') + 1)
+  try {
+    return decodeURIComponent(segment)
+  } catch {
+    return segment
+  }
+}
+
+/** Wraps a blob in a File so multipart bodies keep its name (some FormData implementations drop it otherwise). */
+export function asNamedFile(blob: Blob, name: string): File {
+  if (blob instanceof File && blob.name === name) return blob
+  return new File([blob], name, { type: blob.type })
+}

@@ -1,0 +1,32 @@
+/**
+ * Build-time settings. Each comes from a `VITE_*` variable; the local defaults point at the stand-in service, which
+ * is served next to the app, so an empty address means "the app's own origin" (the boot fills that in).
+ * Keys and passwords never live here as literals: they come from the build environment only.
+ */
+export interface BuildSettings {
+  /** Base URL of the remote service. Empty: the app's own origin. */
+  apiBaseUrl: string
+  /** Base URL of relative image paths. Empty: the same as the API base. */
+  imgBaseUrl: string
+  /** The second host (`apiUrl` of the config module). */
+  apiUrl: string
+  /** Address of the chat socket. Empty: derived from the API base. */
+  socketUrl: string
+}
+
+type SettingsSource = Partial<
+  Record<'VITE_API_BASE_URL' | 'VITE_IMG_BASE_URL' | 'VITE_SECOND_API_URL' | 'VITE_SOCKET_URL', string>
+>
+
+const text = (value: string | undefined): string => (value ?? '').trim()
+
+export function readSettings(source: SettingsSource): BuildSettings {
+  return {
+    apiBaseUrl: text(source.VITE_API_BASE_URL),
+    imgBaseUrl: text(source.VITE_IMG_BASE_URL),
+    apiUrl: text(source.VITE_SECOND_API_URL),
+    socketUrl: text(source.VITE_SOCKET_URL),
+  }
+}
+
+export const settings: Readonly<BuildSettings> = Object.freeze(readSettings(import.meta.env))

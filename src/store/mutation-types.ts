@@ -1,0 +1,5 @@
+export const IS_LOGIN = 'IS_LOGIN'
+export const USER_ID = 'USER_ID'
+export const USER_INFO = 'USER_INFO'
+export const IS_SHOP = 'IS_SHOP'
+export const LOCALTION_CITY = 'LOCALTION_CITY'

@@ -114,6 +114,18 @@ describe('opening pages', () => {
     expect(container.getCurrentPages().map((p) => p.options.goodId)).toEqual([undefined, '1', '2'])
   })
 
+  it('keeps the view and scroll position of a page while pages above it come and go', async () => {
+    await go(container.navigateTo({ url: '/pages/goods/goods_list' }))
+    const host = wrapper.find('.page-host[data-route="/pages/goods/goods_list"]').element as HTMLElement
+    host.scrollTop = 640
+    await go(container.navigateTo({ url: '/pages/goods/detail' }))
+    await go(container.navigateTo({ url: '/pages/goods/car' }))
+    await go(container.navigateBack({ delta: 2 }))
+    const after = wrapper.find('.page-host[data-route="/pages/goods/goods_list"]').element as HTMLElement
+    expect(after).toBe(host)
+    expect(after.scrollTop).toBe(640)
+  })
+
   it('redirects by replacing the top page', async () => {
     await go(container.navigateTo({ url: '/pages/login/login' }))
     log = []

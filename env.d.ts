@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_IMG_BASE_URL?: string
   readonly VITE_SECOND_API_URL?: string
   readonly VITE_SOCKET_URL?: string
+  readonly VITE_SOCKET_PORT?: string
 }
 
 interface ImportMeta {

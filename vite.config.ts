@@ -17,5 +17,12 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      // The app, and the local pages that the app opens over its pages (served and built under their source path).
+      input: {
+        app: fileURLToPath(new URL('./index.html', import.meta.url)),
+        permissionTips: fileURLToPath(new URL('./src/hybrid/html/permissionTips/permissionTips.html', import.meta.url)),
+      },
+    },
   },
 })

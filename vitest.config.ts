@@ -37,6 +37,10 @@ export default mergeConfig(
             fileParallelism: false,
           },
         },
+        {
+          extends: true,
+          test: { name: 'tools', environment: 'node', include: ['tests/tools/**/*.tool.ts'] },
+        },
       ],
     },
   }),

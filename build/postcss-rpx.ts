@@ -1,12 +1,11 @@
 import type { Plugin } from 'postcss'
-
-/** Layout units: 750 of them make the screen width. */
-export const RPX_PER_SCREEN = 750
+import { rpx } from '../src/common/units.ts'
 
 const RPX = /(-?\d*\.?\d+)rpx\b/g
 
+/** Turns layout units in CSS ("24rpx") into vw. */
 export function rpxToVw(value: string): string {
-  return value.replace(RPX, (_, n: string) => `${+((Number(n) * 100) / RPX_PER_SCREEN).toFixed(5)}vw`)
+  return value.replace(RPX, (_, n: string) => rpx(Number(n)))
 }
 
 export default function postcssRpx(): Plugin {

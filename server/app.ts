@@ -1,19 +1,27 @@
 import { Hono } from 'hono'
 import { BANNERS } from './fixtures/banners'
+import { seedChats } from './fixtures/conversations'
 import { DEMO_TOKEN, DEMO_USER_ID, demoUser } from './fixtures/users'
+import { apimsgRoutes } from './routes/apimsg'
 import { commonRoutes } from './routes/common'
 import { pictureRoutes } from './routes/pictures'
+import { regionRoutes } from './routes/region'
+import { uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
+import { SocketHub, type SocketHubOptions } from './socketHub'
 import type { StandInState } from './types'
 
 export interface StandInOptions {
   /** Absolute URL under which this instance is reachable; badge pictures and other full URLs are built on it. */
   imageBase?: string
+  socket?: SocketHubOptions
 }
 
 export interface StandIn {
   app: Hono
   state: StandInState
+  /** The chat socket's protocol; a transport (server/socket.ts, or the memory socket in tests) connects to it. */
+  sockets: SocketHub
 }
 
 export const DEFAULT_IMAGE_BASE = 'http://127.0.0.1:8080/'
@@ -28,15 +36,20 @@ function seedState(imageBase: string): StandInState {
     users: new Map([[DEMO_USER_ID, demoUser(imageBase)]]),
     sessions: new Map([[DEMO_TOKEN, DEMO_USER_ID]]),
     banners: structuredClone([...BANNERS]),
+    chats: seedChats(),
   }
 }
 
 /** A stand-in for the remote service with its own fresh copy of the seeded data. */
 export function createStandIn(options: StandInOptions = {}): StandIn {
   const state = seedState(withTrailingSlash(options.imageBase ?? DEFAULT_IMAGE_BASE))
+  const sockets = new SocketHub(state, options.socket)
   const app = new Hono()
   app.route('/', userRoutes(state))
   app.route('/', commonRoutes(state))
   app.route('/', pictureRoutes())
-  return { app, state }
+  app.route('/', regionRoutes())
+  app.route('/', uploadRoutes(state))
+  app.route('/', apimsgRoutes(state, sockets))
+  return { app, state, sockets }
 }

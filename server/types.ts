@@ -71,6 +71,34 @@ export interface BannerListReply {
   list: BannerItem[]
 }
 
+/** One conversation of the message centre, as the socket's `chat_list` message lists it. */
+export interface ChatListRow {
+  /** The other party's chat identity (a user id), which the chat page takes as `to_user_id`. */
+  to_user_id: number
+  nickname: string
+  /** Path relative to the image host, or a full URL. */
+  head_img: string
+  /** Text of the last message; pictures and goods cards come as a short label such as "[图片]". */
+  content: string
+  /** Time of the last message, "YYYY-MM-DD HH:mm". */
+  time: string
+  /** Messages of the other party not read yet. */
+  unread_num: number
+}
+
+/** The `data` of the socket's `chat_list` message: counts and latest texts of system messages and notices. */
+export interface ChatListSummary {
+  sys_msg_number: number
+  sys_msg_content: string
+  notice_msg_number: number
+  notice_msg_content: string
+  list: ChatListRow[]
+}
+
+export interface MsgNumReply {
+  num: number
+}
+
 /** In-memory data of one stand-in instance; every `createStandIn` call gets its own copy of the fixtures. */
 export interface StandInState {
   /** Absolute base URL ending in "/" under which this instance's own files are reachable. */
@@ -79,6 +107,8 @@ export interface StandInState {
   /** Session token -> user id. */
   sessions: Map<string, number>
   banners: BannerItem[]
+  /** User id -> that user's message centre; a user without an entry has no messages. */
+  chats: Map<number, ChatListSummary>
 }
 
 /** Request fields as the app sends them: query fields for GET, JSON or form fields for POST. */

@@ -10,6 +10,10 @@ import { setCurrentContainer } from './platform/container/current'
 import { createEnv, installEnv } from './common/env'
 import { resetPageHelpers } from './common/helpers'
 import { pageServices } from './common/install'
+import { createConsentPrompt } from './app/consent'
+import { createAppLifecycle } from './app/lifecycle'
+import { createSystemBars, installSystemBars } from './app/systemBars'
+import { useStore } from './store'
 
 export interface BootOptions {
   platform: Platform
@@ -28,6 +32,8 @@ export interface RunningApp {
   pinia: Pinia
   container: PageContainer
   platform: Platform
+  /** Settles when the launch handler has read the stored session and consent and measured the status bar. */
+  launched: Promise<void>
   unmount(): void
 }
 
@@ -53,10 +59,20 @@ export async function bootApp(options: BootOptions): Promise<RunningApp> {
   setCurrentContainer(container)
   const stopBackKey = platform.device.onBackKey(() => void container.pressBack())
 
-  const app = createApp(App, { container })
+  const bars = createSystemBars()
+  const consent = createConsentPrompt()
+  const app = createApp(App, { container, consent })
   app.use(pinia)
   app.use(pageServices)
+  installSystemBars(app, bars)
   app.mount(options.target)
+
+  // The app object: launch and the first show run before the entry page is created.
+  const lifecycle = createAppLifecycle({ store: useStore(pinia), bars, consent })
+  lifecycle.onLaunch()
+  lifecycle.onShow()
+  const stopShow = platform.device.onAppShow(() => lifecycle.onShow())
+  const stopHide = platform.device.onAppHide(() => lifecycle.onHide())
 
   if (options.launch !== false) await container.reLaunch({ url: appConfig.entryRoute })
 
@@ -65,7 +81,11 @@ export async function bootApp(options: BootOptions): Promise<RunningApp> {
     pinia,
     container,
     platform,
+    launched: lifecycle.launched,
     unmount() {
+      stopShow()
+      stopHide()
+      lifecycle.destroy()
       stopBackKey()
       container.destroy()
       app.unmount()

@@ -71,6 +71,7 @@ export async function bootTestApp(options: TestAppOptions = {}): Promise<TestApp
   const standIn = options.standIn ?? createStandIn({ imageBase: TEST_ORIGIN })
   const platform = createMemoryPlatform({
     fetch: async (request) => standIn.app.fetch(request),
+    socketServer: standIn.sockets,
     systemInfo: options.systemInfo,
     networkType: options.networkType,
   })
@@ -85,6 +86,8 @@ export async function bootTestApp(options: TestAppOptions = {}): Promise<TestApp
     loadPage,
     launch: options.launch ?? false,
   })
+  // The launch handler reads the stored session asynchronously; tests start from the restored state.
+  await running.launched
 
   const settle = async (): Promise<void> => {
     for (let i = 0; i < 10; i++) {

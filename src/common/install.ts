@@ -1,5 +1,13 @@
-/** Puts the shared services and page helpers on every page; install after Pinia and after the environment. */
+/**
+ * The main set-up of every page: the shared services, the global components and the page helpers, in this order.
+ * Install after Pinia and after the environment.
+ */
 import type { App, Plugin } from 'vue'
+import { keepNetworkFlag } from '@/app/network'
+import { listLoaderComponents } from '@/components/list-loader'
+import { $showModal, showModalComponents } from '@/components/show-modal'
+import { platform } from '@/platform'
+import { useStore, type AppStore } from '@/store'
 import { api } from './api'
 import { env, type EnvRecord } from './env'
 import {
@@ -14,17 +22,31 @@ import {
   requireLogin,
 } from './helpers'
 import { $request } from './request'
-import { useStore, type AppStore } from '@/store'
+import { $Socket } from './socket'
 
 export const pageServices: Plugin = {
   install(app: App): void {
+    const globals = app.config.globalProperties
+    globals.$message = $message
+
+    const { device, storage } = platform()
+    app.onUnmount(keepNetworkFlag(device, storage))
+
+    // Vant's controls are imported where they are used, so the control kit needs no app-wide module.
+    globals.$showModal = $showModal
+    app.use(showModalComponents)
+    app.use(listLoaderComponents)
+
     const record = env()
-    Object.assign(app.config.globalProperties, {
-      $message,
+    Object.assign(globals, {
+      $Socket,
+      $store: useStore(globals.$pinia),
       $request,
-      $api: api,
       $ENV: record,
-      $store: useStore(app.config.globalProperties.$pinia),
+      $api: api,
+    })
+
+    Object.assign(globals, {
       IMG_URL: record.IMG_URL,
       BASE_URL: record.BASE_URL,
       navTo,
@@ -46,6 +68,7 @@ declare module 'vue' {
     $api: typeof api
     $ENV: Readonly<EnvRecord>
     $store: AppStore
+    $Socket: typeof $Socket
     IMG_URL: string
     BASE_URL: string
     navTo: typeof navTo

@@ -2,18 +2,42 @@ import type { DeviceService } from './device'
 import type { HttpService } from './http'
 import type { StorageService } from './storage'
 import type { UiService } from './ui'
+import type { AuthService } from './auth'
+import type { FileService } from './file'
+import type { MediaService } from './media'
+import type { PushService } from './push'
+import type { ShareService } from './share'
+import type { SocketService } from './socket'
+import type { SystemService } from './system'
 
 export type { DeviceService, SystemInfo, NetworkType, NetworkStatus, Unsubscribe } from './device'
 export type { HttpService, HttpRequest, HttpResponse, UploadRequest, DownloadRequest, DownloadResult } from './http'
 export type { StorageService } from './storage'
 export type { UiService, ToastOptions, ModalOptions, ModalResult } from './ui'
+export type { AuthService } from './auth'
+export type { FileService } from './file'
+export type { MediaService } from './media'
+export type { PushService } from './push'
+export type { ShareService } from './share'
+export type { SocketService, SocketTask } from './socket'
+export type { SystemService } from './system'
 
-/** The device services one app instance runs on. */
+/**
+ * The device services one app instance runs on. A capability the device lacks is absent
+ * (undefined), so callers can tell "not on this device" from "failed".
+ */
 export interface Platform {
   storage: StorageService
   http: HttpService
   ui: UiService
   device: DeviceService
+  system: SystemService
+  socket: SocketService
+  push: PushService
+  media?: MediaService
+  file?: FileService
+  share?: ShareService
+  auth?: AuthService
 }
 
 let current: Platform | null = null

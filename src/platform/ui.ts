@@ -29,10 +29,21 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/** The full-screen picture viewer. */
+export interface ImagePreviewOptions {
+  /** Full picture addresses, in viewing order. */
+  urls: string[]
+  /** The address to start at; the first picture when it is not among `urls`. */
+  current?: string
+  /** "number" shows the position as "2/5"; "default" is the platform's own indicator. */
+  indicator?: 'number' | 'default'
+}
+
 export interface UiService {
   showToast(options: ToastOptions): void
   hideToast(): void
   showLoading(options?: LoadingOptions): void
   hideLoading(): void
   showModal(options: ModalOptions): Promise<ModalResult>
+  previewImage(options: ImagePreviewOptions): void
 }

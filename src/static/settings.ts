@@ -12,13 +12,26 @@ export interface BuildSettings {
   apiUrl: string
   /** Address of the chat socket. Empty: derived from the API base. */
   socketUrl: string
+  /** Port of the chat socket on the API host, used when `socketUrl` is empty. */
+  socketPort: number
 }
 
 type SettingsSource = Partial<
-  Record<'VITE_API_BASE_URL' | 'VITE_IMG_BASE_URL' | 'VITE_SECOND_API_URL' | 'VITE_SOCKET_URL', string>
+  Record<
+    'VITE_API_BASE_URL' | 'VITE_IMG_BASE_URL' | 'VITE_SECOND_API_URL' | 'VITE_SOCKET_URL' | 'VITE_SOCKET_PORT',
+    string
+  >
 >
 
 const text = (value: string | undefined): string => (value ?? '').trim()
+
+const DEFAULT_SOCKET_PORT = 2019
+
+function port(value: string | undefined): number {
+  const digits = text(value)
+  const number = /^\d+$/.test(digits) ? Number(digits) : NaN
+  return number >= 1 && number <= 65535 ? number : DEFAULT_SOCKET_PORT
+}
 
 export function readSettings(source: SettingsSource): BuildSettings {
   return {
@@ -26,6 +39,7 @@ export function readSettings(source: SettingsSource): BuildSettings {
     imgBaseUrl: text(source.VITE_IMG_BASE_URL),
     apiUrl: text(source.VITE_SECOND_API_URL),
     socketUrl: text(source.VITE_SOCKET_URL),
+    socketPort: port(source.VITE_SOCKET_PORT),
   }
 }
 

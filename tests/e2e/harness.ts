@@ -4,9 +4,11 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { serve, type ServerType } from '@hono/node-server'
 import type { Hono } from 'hono'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page, type WebSocketRoute } from 'playwright-core'
+import { WebSocket } from 'ws'
 import { createStandIn, type StandIn } from '~server/app'
 import { createHttpApp } from '~server/http'
+import { startSocketServer } from '~server/socket'
 import { findChromium } from '../../scripts/find-chromium.mjs'
 
 export const DIST_DIR = fileURLToPath(new URL('../../dist', import.meta.url))
@@ -16,6 +18,8 @@ export interface StandInServer {
   /** Base address ending in "/". */
   url: string
   standIn: StandIn
+  /** The chat socket of this instance ("ws://127.0.0.1:<port>"), on a free port of its own. */
+  socketUrl: string
   close(): Promise<void>
 }
 
@@ -49,7 +53,44 @@ export async function startStandInServer(distDir = DIST_DIR): Promise<StandInSer
   const url = `http://127.0.0.1:${port}/`
   const standIn = createStandIn({ imageBase: url })
   target.app = createHttpApp(standIn, distDir)
-  return { url, standIn, close: () => closeServer(server) }
+  const socket = await startSocketServer(standIn.sockets, { host: '127.0.0.1', port: 0 }).catch(async (error) => {
+    await closeServer(server)
+    throw error
+  })
+  return {
+    url,
+    standIn,
+    socketUrl: socket.url,
+    close: async () => {
+      await socket.close()
+      await closeServer(server)
+    },
+  }
+}
+
+/**
+ * Carries a page's WebSocket to this instance's chat socket. The built app asks for the socket port of its API host,
+ * which a journey's instance does not hold (it runs on a free port, so journeys and a running server never meet).
+ */
+function bridgeSocket(route: WebSocketRoute, socketUrl: string): void {
+  const upstream = new WebSocket(socketUrl)
+  const waiting: string[] = []
+  upstream.on('open', () => {
+    for (const text of waiting.splice(0)) upstream.send(text)
+  })
+  upstream.on('message', (data, isBinary) => {
+    if (!isBinary) route.send(data.toString())
+  })
+  // The page may have gone already (a closed page or context): nothing is left to tell.
+  const closePage = () => void route.close().catch(() => {})
+  upstream.on('close', closePage)
+  upstream.on('error', closePage)
+  route.onMessage((message) => {
+    const text = message.toString()
+    if (upstream.readyState === WebSocket.OPEN) upstream.send(text)
+    else waiting.push(text)
+  })
+  route.onClose(() => upstream.close())
 }
 
 export interface Journey {
@@ -70,12 +111,12 @@ export interface Journey {
 }
 
 /** A phone-sized chromium page on the stand-in service serving the built app. */
-export async function startJourney(): Promise<Journey> {
+export async function startJourney(options: { distDir?: string } = {}): Promise<Journey> {
   const executablePath = findChromium()
   if (!executablePath) {
     throw new Error('No chromium on PATH or in CHROMIUM_PATH: run "node scripts/ensure-chromium.mjs".')
   }
-  const server = await startStandInServer()
+  const server = await startStandInServer(options.distDir)
   let browser: Browser | undefined
   try {
     browser = await chromium.launch({ executablePath, headless: true })
@@ -86,6 +127,7 @@ export async function startJourney(): Promise<Journey> {
       hasTouch: true,
       locale: 'zh-CN',
     })
+    await context.routeWebSocket(/^wss?:\/\//, (route) => bridgeSocket(route, server.socketUrl))
     const page = await context.newPage()
     const pageErrors: string[] = []
     const consoleErrors: string[] = []

@@ -1,16 +1,37 @@
 import type { NetworkType, SystemInfo } from '../device'
 import type { Platform } from '../index'
 import type { FetchLike } from '../shared/fetchHttp'
-import { MemoryDevice } from './device'
+import { MemoryAuth, type MemoryAuthOptions } from './auth'
+import { DEFAULT_MEMORY_SYSTEM_INFO, MemoryDevice } from './device'
+import { MemoryFile } from './file'
 import { MemoryLocalFiles } from './files'
 import { MemoryHttp } from './http'
+import { MemoryMedia } from './media'
+import { MemoryShare } from './share'
+import { MemorySocket, type SocketServerLike } from './socket'
 import { MemoryStorage } from './storage'
+import { MemoryPush } from './push'
+import { MemorySystem } from './system'
 import { MemoryUi } from './ui'
 
+export { MemoryAuth, DEFAULT_WEIXIN_USER, type AuthStep, type MemoryAuthOptions } from './auth'
 export { MemoryDevice, DEFAULT_MEMORY_SYSTEM_INFO } from './device'
+export { MemoryFile } from './file'
 export { MemoryLocalFiles } from './files'
 export { MemoryHttp, type RecordedRequest } from './http'
+export { MemoryMedia, type MediaCall, type MediaKind, type ScriptedVideo } from './media'
+export { MemoryShare } from './share'
+export {
+  MemorySocket,
+  MemorySocketConnection,
+  type MemorySocketState,
+  type SocketPeer,
+  type SocketServerLike,
+  type SocketSession,
+} from './socket'
 export { MemoryStorage } from './storage'
+export { MemoryPush } from './push'
+export { MemorySystem, DEFAULT_ANDROID_NOTIFICATIONS, type RecordedOverlay } from './system'
 export { MemoryUi } from './ui'
 export type { FetchLike } from '../shared/fetchHttp'
 
@@ -20,6 +41,15 @@ export interface MemoryPlatformOptions {
   systemInfo?: Partial<SystemInfo>
   /** Defaults to "wifi". */
   networkType?: NetworkType
+  /** `false` leaves the capability out, as on a device that lacks it. */
+  media?: false
+  file?: false
+  share?: false
+  auth?: false | MemoryAuthOptions
+  /** A socket protocol (e.g. the in-process stand-in's) that connections talk to; without it tests script them. */
+  socketServer?: SocketServerLike
+  /** The push client id of the installation; "" (none) by default. */
+  pushClientId?: string
 }
 
 export interface MemoryPlatform extends Platform {
@@ -27,6 +57,13 @@ export interface MemoryPlatform extends Platform {
   http: MemoryHttp
   ui: MemoryUi
   device: MemoryDevice
+  media?: MemoryMedia
+  file?: MemoryFile
+  share?: MemoryShare
+  auth?: MemoryAuth
+  socket: MemorySocket
+  system: MemorySystem
+  push: MemoryPush
   /** Files that uploads read and downloads write. */
   files: MemoryLocalFiles
 }
@@ -38,6 +75,13 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     http: new MemoryHttp(files, options.fetch),
     ui: new MemoryUi(),
     device: new MemoryDevice(options.systemInfo, options.networkType),
+    media: options.media === false ? undefined : new MemoryMedia(files),
+    file: options.file === false ? undefined : new MemoryFile(files),
+    share: options.share === false ? undefined : new MemoryShare(),
+    auth: options.auth === false ? undefined : new MemoryAuth(options.auth),
+    socket: new MemorySocket(options.socketServer),
+    system: new MemorySystem(options.systemInfo?.platform ?? DEFAULT_MEMORY_SYSTEM_INFO.platform),
+    push: new MemoryPush(options.pushClientId),
     files,
   }
 }

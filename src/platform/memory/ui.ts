@@ -1,4 +1,4 @@
-import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiService } from '../ui'
+import type { ImagePreviewOptions, LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiService } from '../ui'
 import { toastDuration } from '../shared/toastDefaults'
 
 /**
@@ -9,6 +9,8 @@ import { toastDuration } from '../shared/toastDefaults'
 export class MemoryUi implements UiService {
   readonly toasts: ToastOptions[] = []
   readonly modals: ModalOptions[] = []
+  /** Every picture viewer opened, in order. */
+  readonly previews: ImagePreviewOptions[] = []
   loading = false
   loadingOptions: LoadingOptions | null = null
   private shown: ToastOptions | null = null
@@ -46,6 +48,10 @@ export class MemoryUi implements UiService {
     this.modals.push({ ...options })
     const confirm = this.answers.shift() ?? true
     return { confirm, cancel: !confirm }
+  }
+
+  previewImage(options: ImagePreviewOptions): void {
+    this.previews.push({ ...options, urls: [...options.urls] })
   }
 
   answerModal(result: boolean): void {

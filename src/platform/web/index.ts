@@ -1,8 +1,13 @@
 import type { Platform } from '../index'
 import { createWebDevice } from './device'
+import { createWebFile } from './file'
 import { browserLocalFiles } from './files'
+import { createWebMedia } from './media'
 import { createWebHttp } from './http'
+import { createWebSocketService } from './socket'
 import { createWebStorage } from './storage'
+import { createWebPush } from './push'
+import { createWebSystem } from './system'
 import { createWebUi } from './ui'
 
 export { BrowserLocalFiles, browserLocalFiles } from './files'
@@ -14,5 +19,11 @@ export function createWebPlatform(): Platform {
     http: createWebHttp(browserLocalFiles),
     ui: createWebUi(),
     device: createWebDevice(),
+    media: createWebMedia(browserLocalFiles),
+    file: createWebFile(browserLocalFiles),
+    socket: createWebSocketService(),
+    system: createWebSystem(),
+    push: createWebPush(),
+    // No `share` and no `auth`: a browser can reach neither WeChat, QQ nor Weibo.
   }
 }

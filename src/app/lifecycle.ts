@@ -1,0 +1,109 @@
+/**
+ * The app object's handlers: launch restores the session and prepares the device, show and hide carry the badge
+ * and the notification check across the app's trips to the background.
+ */
+import { checkPermissions, permissionListener } from '@/common/permission'
+import { $Socket } from '@/common/socket'
+import { platform } from '@/platform'
+import type { DevicePlatform, Unsubscribe } from '@/platform/device'
+import { navigateTo } from '@/platform/navigation'
+import type { AppStore } from '@/store'
+import { IS_LOGIN } from '@/store/mutation-types'
+import { createBadgeSync } from './badgeSync'
+import { restoreConsent, type ConsentPrompt } from './consent'
+import { measureSystemBars, type SystemBars } from './systemBars'
+
+/** Blanked at every launch, so the home tab loads fresh data once per run. */
+export const HOME_CACHE_KEYS = ['TJCATID', 'TJTABLIST', 'TJCATLIST', 'TJBANNER', 'NewAdvertListSync'] as const
+
+export const MESSAGE_CENTRE = '/pages/msg/my_msg'
+
+export interface AppLifecycleOptions {
+  store: AppStore
+  bars: SystemBars
+  consent: ConsentPrompt
+}
+
+export interface AppLifecycle {
+  onLaunch(): void
+  onShow(): void
+  onHide(): void
+  /** Settles when the launch handler's storage reads and its system information are through (tests wait on it). */
+  readonly launched: Promise<void>
+  /** Stops the listeners and timers of this app instance. */
+  destroy(): void
+}
+
+const ignore = (): void => undefined
+
+export function createAppLifecycle({ store, bars, consent }: AppLifecycleOptions): AppLifecycle {
+  const services = platform()
+  const badge = createBadgeSync(services.device)
+  const stops: Unsubscribe[] = []
+  let markLaunched: () => void = ignore
+  const launched = new Promise<void>((resolve) => (markLaunched = resolve))
+
+  const hasToken = (): boolean => typeof store.USER_TOKEN === 'string' && store.USER_TOKEN !== ''
+
+  const restoreSession = (token: unknown): void => {
+    if (token === undefined) {
+      store.commit(IS_LOGIN, false)
+      store.commit('SET_USER_TOKEN', '')
+    } else if (typeof token === 'string' && token !== '') {
+      store.commit(IS_LOGIN, true)
+      store.commit('SET_USER_TOKEN', token)
+      store.dispatch('getUserInfo').catch(ignore)
+      // Connects only when a user id is stored, whatever the service says of the token.
+      $Socket.initWebSocket()
+    } else {
+      store.commit(IS_LOGIN, false)
+      store.commit('SET_USER_TOKEN', '')
+      store.commit('logout')
+    }
+  }
+
+  return {
+    launched,
+
+    onLaunch(): void {
+      stops.push(permissionListener())
+
+      const systemInfo = services.device.getSystemInfo()
+      const measured = systemInfo.then((info) => measureSystemBars(bars, info), ignore)
+      const devicePlatform: Promise<DevicePlatform> = systemInfo.then((info) => info.platform)
+
+      for (const key of HOME_CACHE_KEYS) services.storage.setSync(key, '')
+
+      const consentRead = restoreConsent(store, consent, devicePlatform).catch(ignore)
+      const sessionRead = services.storage.get('USER_TOKEN').then(restoreSession).catch(ignore)
+
+      services.system.lockOrientation('portrait-primary')
+      stops.push(services.push.onClick(() => void navigateTo({ url: MESSAGE_CENTRE })))
+
+      void Promise.all([measured, consentRead, sessionRead]).then(markLaunched)
+    },
+
+    onShow(): void {
+      services.system.lockOrientation('portrait-primary')
+      services.device.setBadge(0)
+      checkPermissions().catch(ignore)
+      badge.stop()
+      if (!hasToken()) services.device.setBadge(0)
+    },
+
+    onHide(): void {
+      badge.stop()
+      if (!hasToken()) {
+        services.device.setBadge(0)
+        return
+      }
+      badge.start()
+    },
+
+    destroy(): void {
+      badge.stop()
+      for (const stop of stops.splice(0)) stop()
+      $Socket.closeSocket()
+    },
+  }
+}

@@ -1,0 +1,23 @@
+/** Keeps the storage flag `ISNETWORKCONNECTED` equal to whether the device has a network. */
+import type { DeviceService, NetworkType, Unsubscribe } from '@/platform/device'
+import type { StorageService } from '@/platform/storage'
+
+export const NETWORK_FLAG = 'ISNETWORKCONNECTED'
+
+export function keepNetworkFlag(device: DeviceService, storage: StorageService): Unsubscribe {
+  // Written synchronously: the sign-in gate reads the flag synchronously right after a tap.
+  const write = (type: NetworkType): void => storage.setSync(NETWORK_FLAG, type !== 'none')
+  let changed = false
+  const stop = device.onNetworkStatusChange((status) => {
+    changed = true
+    write(status.networkType)
+  })
+  device.getNetworkType().then(
+    // A change reported while the first question was out is newer than its answer.
+    (type) => {
+      if (!changed) write(type)
+    },
+    () => undefined,
+  )
+  return stop
+}

@@ -1,0 +1,227 @@
+/**
+ * The chat socket `$Socket`: one app-wide connection for the signed-in user, kept alive by a ping, bound to the user
+ * on the service's side, and turned into the store's chat-list summary. The chat page listens and sends on the same
+ * connection through `onMessage` and `send`.
+ */
+import { platform, type Platform } from '@/platform'
+import type { Unsubscribe } from '@/platform/device'
+import type { SocketTask } from '@/platform/socket'
+import { Listeners } from '@/platform/shared/listeners'
+import { settings, type BuildSettings } from '@/static/settings'
+import { useStore, type ChatListInfo } from '@/store'
+import { api } from './api'
+import { env } from './env'
+import { $request } from './request'
+
+export const PING_INTERVAL_MS = 3000
+const BIND_FAILED = '链接失败,请稍后重试'
+
+/** A text from the service, parsed: every message has a `type` ("init", "chat_list", "say", ...). */
+export interface SocketMessage {
+  type: string
+  [field: string]: unknown
+}
+
+export type SocketMessageListener = (message: SocketMessage, text: string) => void
+
+/** One connection and everything that belongs to it, so that retiring it leaves nothing behind. */
+interface Connection {
+  /** The stored `user_id` when the connection was asked for, as stored (a number or a text). */
+  userId: unknown
+  task: SocketTask | null
+  opened: boolean
+  timer: ReturnType<typeof setInterval> | null
+  handlers: Unsubscribe[]
+  retired: boolean
+}
+
+interface ClientState {
+  current: Connection | null
+  /** Bumped by every `initWebSocket` and `closeSocket`, so a call overtaken while it waited gives up. */
+  generation: number
+  listeners: Listeners<[SocketMessage, string]>
+}
+
+// Per app instance, keyed by its platform, so a new app instance starts without a connection.
+const states = new WeakMap<Platform, ClientState>()
+
+function clientState(): ClientState {
+  const device = platform()
+  let state = states.get(device)
+  if (!state) {
+    state = { current: null, generation: 0, listeners: new Listeners() }
+    states.set(device, state)
+  }
+  return state
+}
+
+/** The socket address: the configured one, else the API host with the socket port, secure when the API is. */
+export function socketEndpoint(
+  baseUrl: string,
+  socketSettings: Pick<BuildSettings, 'socketUrl' | 'socketPort'> = settings,
+): string {
+  if (socketSettings.socketUrl) return socketSettings.socketUrl
+  const base = new URL(baseUrl)
+  const scheme = base.protocol === 'https:' ? 'wss' : 'ws'
+  // `hostname` keeps the brackets of an IPv6 address.
+  return `${scheme}://${base.hostname}:${socketSettings.socketPort}`
+}
+
+/** The ping text; the user id is always written as a JSON string. */
+export function pingText(userId: unknown): string {
+  return JSON.stringify({ type: 'ping', user_id: String(userId) })
+}
+
+function parse(text: string): SocketMessage | null {
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
+  const type = (value as { type?: unknown }).type
+  return typeof type === 'string' ? (value as SocketMessage) : null
+}
+
+function isSummary(value: unknown): value is ChatListInfo {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Stops everything of a connection: its timer, its handlers and the connection itself. Late events find it retired. */
+function retire(connection: Connection): void {
+  connection.retired = true
+  if (connection.timer !== null) clearInterval(connection.timer)
+  connection.timer = null
+  for (const stop of connection.handlers.splice(0)) stop()
+  connection.task?.close()
+}
+
+function bind(connection: Connection, clientId: string | number): void {
+  const device = platform()
+  $request.post(api.message.socketBind, { client_id: clientId, user_id: connection.userId }).then(
+    // Any reply counts, whatever its code; a reply for a connection that was replaced meanwhile names a dead id.
+    () => {
+      if (!connection.retired) device.storage.set('client_id', clientId).catch(() => {})
+    },
+    () => {
+      if (!connection.retired) device.ui.showToast({ title: BIND_FAILED, icon: 'none' })
+    },
+  )
+}
+
+function handleMessage(state: ClientState, connection: Connection, text: string): void {
+  if (connection.retired) return
+  const message = parse(text)
+  if (!message) return
+  if (message.type === 'init') {
+    const clientId = message.client_id
+    if ((typeof clientId === 'string' && clientId !== '') || typeof clientId === 'number') bind(connection, clientId)
+  } else if (message.type === 'chat_list') {
+    // Only a summary record replaces the summary: a malformed message must not leave the message centre without one.
+    if (isSummary(message.data)) useStore().commit('chatListInfo', message.data)
+  }
+  state.listeners.emit(message, text)
+}
+
+function handleOpen(state: ClientState, connection: Connection, task: SocketTask): void {
+  if (connection.retired) return
+  connection.opened = true
+  useStore().commit('socketSuccess', true)
+  const ping = pingText(connection.userId)
+  connection.timer = setInterval(() => {
+    try {
+      task.send(ping)
+    } catch {
+      // Closing already: the close event stops the timer.
+    }
+  }, PING_INTERVAL_MS)
+  connection.handlers.push(task.onMessage((text) => handleMessage(state, connection, text)))
+}
+
+function handleClose(state: ClientState, connection: Connection, event: { code: number; reason: string }): void {
+  if (connection.retired) return
+  console.debug(`chat socket closed (${event.code}${event.reason ? ` ${event.reason}` : ''})`)
+  // No reconnect: the next launch or sign-in opens the socket again. `socketSuccess` keeps its value.
+  retire(connection)
+  if (state.current === connection) state.current = null
+}
+
+async function initWebSocket(): Promise<void> {
+  const state = clientState()
+  const generation = ++state.generation
+  const device = platform()
+  let userId: unknown
+  try {
+    userId = await device.storage.get('user_id')
+  } catch {
+    return
+  }
+  if (userId === undefined || userId === null || userId === '') return
+  // A later initWebSocket or closeSocket ran while the user id was read: that call decides.
+  if (generation !== state.generation) return
+
+  if (state.current) retire(state.current)
+  const connection: Connection = { userId, task: null, opened: false, timer: null, handlers: [], retired: false }
+  state.current = connection
+
+  let task: SocketTask
+  try {
+    task = await device.socket.connect({
+      url: socketEndpoint(env().BASE_URL),
+      headers: { 'content-type': 'application/json' },
+      method: 'GET',
+    })
+  } catch {
+    // Refused: idle, nothing shown, no retry.
+    if (state.current === connection) state.current = null
+    connection.retired = true
+    return
+  }
+  connection.task = task
+  if (connection.retired) {
+    task.close()
+    return
+  }
+  connection.handlers.push(
+    task.onOpen(() => handleOpen(state, connection, task)),
+    task.onClose((event) => handleClose(state, connection, event)),
+  )
+}
+
+function closeSocket(): void {
+  const state = clientState()
+  state.generation++
+  const connection = state.current
+  state.current = null
+  if (connection) retire(connection)
+}
+
+/** Hears every message of the app-wide connection, including those the client handles itself; survives reconnects. */
+function onMessage(listener: SocketMessageListener): Unsubscribe {
+  return clientState().listeners.add(listener)
+}
+
+/** Sends a text over the open connection; false when there is none (not signed in, not open yet, or closed). */
+function send(text: string): boolean {
+  const connection = clientState().current
+  if (!connection || connection.retired || !connection.opened || !connection.task) return false
+  try {
+    connection.task.send(text)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export const $Socket = {
+  /** Opens the connection for the stored `user_id`, replacing any earlier one; without a stored id it does nothing. */
+  initWebSocket(): void {
+    void initWebSocket()
+  },
+  closeSocket,
+  onMessage,
+  send,
+}
+
+export type SocketClient = typeof $Socket

@@ -1,0 +1,5 @@
+import BestPaymentPassword from './BestPaymentPassword.vue'
+
+export { BestPaymentPassword }
+export { bestPaymentPasswordProps } from './types'
+export type { BestPaymentPasswordEmits, BestPaymentPasswordProps } from './types'

@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { installPlatform } from '@/platform'
+import { appEvents, resetAppBus } from '@/platform/events'
+import { createMemoryPlatform } from '@/platform/memory'
+import DragBall from './DragBall.vue'
+import { DRAG_MOVE_EVENT } from './types'
+
+type Ball = VueWrapper<InstanceType<typeof DragBall>>
+
+let announced: unknown[][]
+
+beforeEach(() => {
+  installPlatform(createMemoryPlatform({ systemInfo: { windowWidth: 375, windowHeight: 812 } }))
+  resetAppBus()
+  announced = []
+  appEvents.on(DRAG_MOVE_EVENT, (...args) => announced.push(args))
+})
+
+/** happy-dom lays nothing out: the ball reports the box it would have on a 375 px wide screen. */
+function mountBall(box = { left: 160, top: 250, width: 74, height: 69 }): Ball {
+  const wrapper = mount(DragBall, { props: { x: 320, y: 500, image: '../../static/news.png' } })
+  const element = wrapper.get('.drag-ball__ball').element as HTMLElement
+  element.getBoundingClientRect = () =>
+    ({ ...box, right: box.left + box.width, bottom: box.top + box.height }) as DOMRect
+  return wrapper
+}
+
+const ball = (wrapper: Ball) => wrapper.get('.drag-ball__ball')
+const place = (wrapper: Ball) => {
+  const style = (ball(wrapper).element as HTMLElement).style
+  return { left: style.left, top: style.top }
+}
+const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] })
+
+async function grab(wrapper: Ball, x: number, y: number) {
+  await ball(wrapper).trigger('touchstart', touch(x, y))
+  await flushPromises()
+}
+async function moveTo(wrapper: Ball, x: number, y: number) {
+  await ball(wrapper).trigger('touchmove', touch(x, y))
+}
+async function release(wrapper: Ball) {
+  await ball(wrapper).trigger('touchend', { touches: [] })
+}
+
+it('stands at x, y in layout units with its picture until dragged', () => {
+  const wrapper = mountBall()
+  expect(place(wrapper)).toEqual({ left: '42.66667vw', top: '66.66667vw' })
+  expect(wrapper.get('img').attributes('src')).toBe('../../static/news.png')
+})
+
+describe('dragging', () => {
+  it('keeps an off-centre grab under the finger: the ball does not jump', async () => {
+    const wrapper = mountBall()
+    await grab(wrapper, 170, 300) // 10 px right of the left edge, 50 px below the top
+    await moveTo(wrapper, 171, 301)
+    expect(place(wrapper)).toEqual({ left: '161px', top: '251px' })
+    await moveTo(wrapper, 220, 420)
+    expect(place(wrapper)).toEqual({ left: '210px', top: '370px' })
+    await release(wrapper)
+    expect(place(wrapper)).toEqual({ left: '210px', top: '370px' })
+  })
+
+  it('measures the grab again on the next drag', async () => {
+    const wrapper = mountBall()
+    await grab(wrapper, 200, 260)
+    await moveTo(wrapper, 100, 400)
+    await release(wrapper)
+    // Wherever the ball now stands, a new grab takes its offset from there.
+    const element = ball(wrapper).element as HTMLElement
+    element.getBoundingClientRect = () => ({ left: 60, top: 390, width: 74, height: 69 }) as DOMRect
+    await grab(wrapper, 70, 400)
+    await moveTo(wrapper, 80, 420)
+    expect(place(wrapper)).toEqual({ left: '70px', top: '410px' })
+  })
+
+  it('announces every move on the app-wide bus', async () => {
+    const wrapper = mountBall()
+    await grab(wrapper, 190, 280)
+    for (let step = 1; step <= 12; step++) await moveTo(wrapper, 190 + step, 280 + step)
+    await release(wrapper)
+    expect(announced).toEqual(Array.from({ length: 12 }, () => [true]))
+  })
+
+  it('announces nothing for a tap', async () => {
+    const wrapper = mountBall()
+    await grab(wrapper, 190, 280)
+    await release(wrapper)
+    expect(announced).toEqual([])
+    expect(place(wrapper)).toEqual({ left: '42.66667vw', top: '66.66667vw' })
+  })
+
+  it.each([
+    { name: 'left and top', finger: { x: -40, y: -100 }, placed: { left: '0px', top: '0px' } },
+    { name: 'right and bottom', finger: { x: 500, y: 1000 }, placed: { left: '301px', top: '743px' } },
+  ])('stops at the $name edges of the screen', async ({ finger, placed }) => {
+    const wrapper = mountBall()
+    await grab(wrapper, 197, 284)
+    await moveTo(wrapper, finger.x, finger.y)
+    expect(place(wrapper)).toEqual(placed)
+    expect(announced).toHaveLength(1)
+  })
+
+  it('stops the page from scrolling under a drag', async () => {
+    const wrapper = mountBall()
+    await grab(wrapper, 190, 280)
+    const event = new TouchEvent('touchmove', { cancelable: true, bubbles: true })
+    Object.defineProperty(event, 'touches', { value: [{ clientX: 195, clientY: 290 }] })
+    ball(wrapper).element.dispatchEvent(event)
+    expect(event.defaultPrevented).toBe(true)
+  })
+})

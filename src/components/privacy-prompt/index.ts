@@ -1,0 +1,5 @@
+import PrivacyPrompt from './PrivacyPrompt.vue'
+
+export { PrivacyPrompt }
+export { PRIVACY_PROMPT_ARTICLES, privacyPromptProps } from './types'
+export type { PrivacyPromptArticle, PrivacyPromptProps } from './types'

@@ -1,0 +1,130 @@
+/**
+ * `regionFilter`: narrows a list to one province. Loads the province rows of the list, preselects the stored
+ * province, and applies the user's choice; `RegionFilterPicker` shows the rows.
+ */
+import { computed, ref } from 'vue'
+import { $request, isOk } from '@/common/request'
+import { storedProvince } from '@/common/region/storedPosition'
+import { REGION_FILTER_SITES, type RegionFilterSite } from './sites'
+import {
+  ALL_REGIONS_NAME,
+  REGION_ENTRY_LABEL,
+  type RegionChoice,
+  type RegionFilterOptions,
+  type RegionFilterRow,
+  type SelectedRegionId,
+} from './types'
+
+function rowsOf(reply: unknown, rowsIn: 'data' | 'data.list'): RegionFilterRow[] | null {
+  if (!isOk(reply)) return null
+  let rows: unknown = (reply as { data?: unknown }).data
+  if (rowsIn === 'data.list')
+    rows = typeof rows === 'object' && rows !== null ? (rows as { list?: unknown }).list : undefined
+  if (!Array.isArray(rows)) return null
+  return rows.filter((row): row is RegionFilterRow => typeof row === 'object' && row !== null)
+}
+
+/** Position of the last row called `name` (when several rows match, the last one wins), or -1. */
+function lastNamed(choices: readonly RegionChoice[], name: string): number {
+  for (let at = choices.length - 1; at >= 0; at--) if (choices[at]?.label === name) return at
+  return -1
+}
+
+export function useRegionFilter(site: RegionFilterSite, options: RegionFilterOptions = {}) {
+  const rule = REGION_FILTER_SITES[site]
+  /** The region rows, as received. */
+  const rows = ref<RegionFilterRow[]>([])
+  const choices = computed<RegionChoice[]>(() =>
+    rows.value.map((row) => {
+      const name = row[rule.nameField]
+      const id = row[rule.idField]
+      return {
+        label: typeof name === 'string' ? name : String(name ?? ''),
+        value: typeof id === 'number' || typeof id === 'string' ? id : '',
+      }
+    }),
+  )
+  /** Sent with every page of the list. */
+  const selectedId = options.selectedId ?? ref<SelectedRegionId>('')
+  /** The picker opens on this row; empty for the first row. */
+  const defaultValueIndex = options.defaultValueIndex ?? ref<number[]>([])
+  /** The region entry's label. */
+  const label = options.label ?? ref(REGION_ENTRY_LABEL)
+  /** The picker is open (and the entry highlighted). */
+  const pickerOpen = ref(false)
+  // Counts the user's choices: rows that were asked for before the latest choice must not undo it.
+  let choiceCount = 0
+
+  async function requestRows(): Promise<RegionFilterRow[] | null> {
+    const fields: Record<string, string | number> = { ...rule.fields }
+    if (rule.sendsKeywords) fields.keywords = options.keywords?.() ?? ''
+    try {
+      const reply =
+        rule.method === 'GET' ? await $request.get(rule.path, fields) : await $request.post(rule.path, fields)
+      return rowsOf(reply, rule.rowsIn)
+    } catch {
+      return null
+    }
+  }
+
+  function preselectStoredProvince(): void {
+    if (rule.preselectsOnlyWhileEmpty && selectedId.value !== '') return
+    const province = storedProvince()
+    if (!province) return
+    const at = lastNamed(choices.value, province)
+    const row = choices.value[at]
+    if (!row) return
+    selectedId.value = row.value
+    defaultValueIndex.value = [at]
+  }
+
+  /**
+   * Requests the rows and preselects the stored province, then does what the site does once its rows are in.
+   * Resolves to false when the rows did not come (another code, a failure): then nothing else happens.
+   */
+  async function load(): Promise<boolean> {
+    const choicesBefore = choiceCount
+    const received = await requestRows()
+    if (!received) return false
+    rows.value = received
+    // The user chose while these rows were on their way: the choice stands, and it has reloaded the list itself.
+    if (choiceCount !== choicesBefore) return true
+    preselectStoredProvince()
+    if (rule.afterRows === 'reload') options.reload?.()
+    else if (rule.afterRows === 'open') pickerOpen.value = true
+    return true
+  }
+
+  /** A tap on the region entry. */
+  async function open(): Promise<void> {
+    if (rule.afterRows === 'open') await load()
+    else pickerOpen.value = true
+  }
+
+  /** The picker's `confirm`, given the chosen row. */
+  function confirm(choice: RegionChoice): void {
+    choiceCount += 1
+    pickerOpen.value = false
+    selectedId.value = choice.value
+    label.value = choice.label === ALL_REGIONS_NAME && !rule.showsAllLabel ? REGION_ENTRY_LABEL : choice.label
+    if (!rule.keepsPreselectionOnChoice) {
+      const at = lastNamed(choices.value, choice.label)
+      const row = choices.value[at]
+      if (row) {
+        defaultValueIndex.value = [at]
+        if (rule.takesIdFromNamedRow) selectedId.value = row.value
+      }
+    }
+    if (rule.clearsTips) options.clearTips?.()
+    options.reload?.()
+  }
+
+  /** The picker's `cancel`: only the entry's highlight ends. */
+  function cancel(): void {
+    pickerOpen.value = false
+  }
+
+  return { site, rule, rows, choices, selectedId, defaultValueIndex, label, pickerOpen, load, open, confirm, cancel }
+}
+
+export type RegionFilter = ReturnType<typeof useRegionFilter>

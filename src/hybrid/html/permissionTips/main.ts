@@ -1,0 +1,3 @@
+import { startPermissionTips } from './permissionTips'
+
+startPermissionTips(window)

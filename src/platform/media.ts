@@ -1,0 +1,39 @@
+/** Picking pictures and videos from the album or the camera. A cancelled or failed pick rejects. */
+export type MediaSource = 'album' | 'camera'
+
+export interface ChooseImageOptions {
+  count: number
+  sizeType?: ('original' | 'compressed')[]
+  sourceType?: MediaSource[]
+}
+
+export interface PickedFile {
+  /** A local path the upload and preview services accept. */
+  path: string
+  size: number
+  name?: string
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: PickedFile[]
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: MediaSource[]
+  compressed?: boolean
+  maxDuration?: number
+}
+
+export interface ChooseVideoResult {
+  tempFilePath: string
+  size: number
+  duration: number
+  width: number
+  height: number
+}
+
+export interface MediaService {
+  chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult>
+  chooseVideo(options: ChooseVideoOptions): Promise<ChooseVideoResult>
+}

@@ -1,0 +1,42 @@
+import type { FileService, OpenDocumentOptions } from '../file'
+import type { MemoryLocalFiles } from './files'
+
+function failure(errMsg: string): Error & { errMsg: string } {
+  return Object.assign(new Error(errMsg), { errMsg })
+}
+
+/** Saving and opening files, recorded. A path the local files do not know fails as on a device. */
+export class MemoryFile implements FileService {
+  /** Each save: the temporary path and the lasting path it got. */
+  readonly saved: { tempFilePath: string; savedFilePath: string }[] = []
+  readonly opened: OpenDocumentOptions[] = []
+  private readonly saveFailures: string[] = []
+  private readonly openFailures: string[] = []
+
+  constructor(private readonly files: MemoryLocalFiles) {}
+
+  failNextSave(errMsg = 'saveFile:fail'): void {
+    this.saveFailures.push(errMsg)
+  }
+
+  failNextOpen(errMsg = 'openDocument:fail'): void {
+    this.openFailures.push(errMsg)
+  }
+
+  async saveFile(tempFilePath: string): Promise<string> {
+    const failed = this.saveFailures.shift()
+    if (failed) throw failure(failed)
+    const file = this.files.get(tempFilePath)
+    if (!file) throw failure(`saveFile:fail file not found: ${tempFilePath}`)
+    const savedFilePath = this.files.add(file.name, file)
+    this.saved.push({ tempFilePath, savedFilePath })
+    return savedFilePath
+  }
+
+  async openDocument(options: OpenDocumentOptions): Promise<void> {
+    const failed = this.openFailures.shift()
+    if (failed) throw failure(failed)
+    if (!this.files.get(options.filePath)) throw failure(`openDocument:fail file not found: ${options.filePath}`)
+    this.opened.push({ ...options })
+  }
+}

@@ -5,6 +5,7 @@
 import type { App, Plugin } from 'vue'
 import { keepNetworkFlag } from '@/app/network'
 import { listLoaderComponents } from '@/components/list-loader'
+import { torviIconComponent } from '@/components/torvi-icon'
 import { $showModal, showModalComponents } from '@/components/show-modal'
 import { platform } from '@/platform'
 import { useStore, type AppStore } from '@/store'
@@ -36,6 +37,7 @@ export const pageServices: Plugin = {
     globals.$showModal = $showModal
     app.use(showModalComponents)
     app.use(listLoaderComponents)
+    app.use(torviIconComponent)
 
     const record = env()
     Object.assign(globals, {

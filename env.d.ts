@@ -6,6 +6,9 @@ interface ImportMetaEnv {
   readonly VITE_SECOND_API_URL?: string
   readonly VITE_SOCKET_URL?: string
   readonly VITE_SOCKET_PORT?: string
+  readonly VITE_ONE_CLICK_KEY?: string
+  readonly VITE_AMAP_HOST?: string
+  readonly VITE_AMAP_KEY?: string
 }
 
 interface ImportMeta {

@@ -1,13 +1,21 @@
 import { Hono } from 'hono'
 import { BANNERS } from './fixtures/banners'
 import { seedChats } from './fixtures/conversations'
-import { DEMO_TOKEN, DEMO_USER_ID, demoUser } from './fixtures/users'
+import { SmsOutbox } from './fixtures/sms'
+import { DEMO_MOBILE, DEMO_TOKEN, DEMO_USER_ID, demoAccount, demoUser } from './fixtures/users'
+import { amapRoutes } from './routes/amap'
 import { apimsgRoutes } from './routes/apimsg'
+import { articleRoutes } from './routes/article'
+import { bannerRoutes } from './routes/banner'
 import { commonRoutes } from './routes/common'
+import { homeRoutes } from './routes/home'
+import { loginRoutes } from './routes/login'
 import { pictureRoutes } from './routes/pictures'
 import { regionRoutes } from './routes/region'
+import { thirdLoginRoutes } from './routes/thirdLogin'
 import { uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
+import { DEFAULT_RELEASE, versionRoutes } from './routes/version'
 import { SocketHub, type SocketHubOptions } from './socketHub'
 import type { StandInState } from './types'
 
@@ -37,6 +45,10 @@ function seedState(imageBase: string): StandInState {
     sessions: new Map([[DEMO_TOKEN, DEMO_USER_ID]]),
     banners: structuredClone([...BANNERS]),
     chats: seedChats(),
+    accounts: new Map([[DEMO_MOBILE, demoAccount()]]),
+    sms: new SmsOutbox(),
+    loginSwitches: { showThird: 0, oneClick: 0 },
+    release: { ...DEFAULT_RELEASE },
   }
 }
 
@@ -46,10 +58,17 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const sockets = new SocketHub(state, options.socket)
   const app = new Hono()
   app.route('/', userRoutes(state))
+  app.route('/', loginRoutes(state))
+  app.route('/', thirdLoginRoutes(state))
   app.route('/', commonRoutes(state))
+  app.route('/', bannerRoutes(state))
   app.route('/', pictureRoutes())
   app.route('/', regionRoutes())
   app.route('/', uploadRoutes(state))
   app.route('/', apimsgRoutes(state, sockets))
+  app.route('/', articleRoutes(state))
+  app.route('/', homeRoutes(state))
+  app.route('/', amapRoutes())
+  app.route('/', versionRoutes(state))
   return { app, state, sockets }
 }

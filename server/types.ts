@@ -1,3 +1,5 @@
+import type { SmsOutbox } from './fixtures/sms'
+
 /** Reply envelope of every endpoint, as the remote service writes it. Failures carry no `data`. */
 export interface ApiSuccess<T> {
   code: 1
@@ -37,6 +39,8 @@ export interface UserInfo {
   is_media_buy: Flag
   is_agent_user: Flag
   wechat_openid: string
+  /** The code that invitation links carry (`index/register?reg_code=`). */
+  invitation_code: string
   is_logistics: Flag
   is_decoration: Flag
   is_supplier: Flag
@@ -99,6 +103,42 @@ export interface MsgNumReply {
   num: number
 }
 
+/** Purposes of an SMS code: 1 registration, 2 password reset, 3 sign-in, 4 new phone number, 5 WeChat binding. */
+export type SmsCodeType = 1 | 2 | 3 | 4 | 5
+
+/** What signs a phone number in: its user and the scrypt hash of its password (never the password itself). */
+export interface Account {
+  user_id: number
+  mobile: string
+  passwordHash: string
+}
+
+/** A new session, `data.userinfo` of the sign-in and registration replies. */
+export interface SessionGrant {
+  user_token: string
+  user_id: number
+}
+
+export interface SignInReply {
+  userinfo: SessionGrant
+}
+
+export interface ValidateMobileReply {
+  is_used: Flag
+}
+
+/** The service's display switches of the sign-in entries. */
+export interface LoginSwitches {
+  /** `index/is_show_third`: 1 shows WeChat sign-in and share entries. */
+  showThird: Flag
+  /** `common/is_show_oneclick_login`'s `is_show`. */
+  oneClick: Flag
+}
+
+export interface OneClickSwitchReply {
+  is_show: Flag
+}
+
 /** In-memory data of one stand-in instance; every `createStandIn` call gets its own copy of the fixtures. */
 export interface StandInState {
   /** Absolute base URL ending in "/" under which this instance's own files are reachable. */
@@ -109,7 +149,144 @@ export interface StandInState {
   banners: BannerItem[]
   /** User id -> that user's message centre; a user without an entry has no messages. */
   chats: Map<number, ChatListSummary>
+  /** Phone number -> account. */
+  accounts: Map<string, Account>
+  /** Every SMS code sent, e.g. `state.sms.last(mobile)`. */
+  sms: SmsOutbox
+  loginSwitches: LoginSwitches
+  /** The newest app package the service offers. */
+  release: AppRelease
+}
+
+/** `data` of `user/getSystemVersion`: the newest version and its package's path under the image host. */
+export interface AppRelease {
+  version: string
+  is_update_apk: string
 }
 
 /** Request fields as the app sends them: query fields for GET, JSON or form fields for POST. */
 export type RequestFields = Record<string, unknown>
+
+/** An article of the service, `data` of `article/getArticleInfo`. */
+export interface ArticleRecord {
+  id: number
+  title: string
+  /** HTML as the service's editors wrote it. */
+  content: string
+  add_time: string
+  update_time: string
+  /** Summary of a shared link. */
+  summary: string
+  /** Picture of a shared link: a path relative to the image host, a full URL, or "". */
+  img_url: string
+  fabulous: number
+  is_like: Flag
+  click_count: number
+}
+
+/** An advert picture or a channel banner of the home tab: `jump_id` is the target of every `type`. */
+export interface AdItem {
+  img: string
+  type: LinkType
+  jump_id: string
+}
+
+/** One entry of a home channel's category grid. */
+export interface GridEntry {
+  img: string
+  cat_name: string
+  parame: string
+  parame_url: string
+  auth_check: boolean
+  other: string
+}
+
+/** A channel of the home tab, `data` rows of `common/getIndexCat`. */
+export interface HomeChannel {
+  id: number
+  cat_name: string
+  parame: string
+  parame_url: string
+  auth_check: boolean
+  /** 1: in the strip; every channel is in the full list. */
+  is_show: Flag
+  child_list: GridEntry[]
+  media: AdItem[]
+}
+
+/** A goods row of `goods/getGoodsList`; prices are decimal texts, "0.00" for price on request. */
+export interface GoodsCard {
+  goods_id: number
+  goods_name: string
+  title_pic: string
+  goods_price: string
+  market_price: string
+  vip_price: string
+  goods_unit: string
+  sold_number: number
+  is_three_dimension: Flag
+  is_vip: Flag
+  is_special: Flag
+  is_spot: Flag
+  is_recommend: Flag
+  /** Goods category: 130 stone, 132 ceramics. */
+  cat_id: 130 | 132
+}
+
+/** A supply-board post, `data.list` rows of `supply/getSupplyCircleList`. */
+export interface SupplyCirclePost {
+  id: number
+  user_id: number
+  head_img: string
+  user_nickname: string
+  is_vip: Flag
+  vip_icon: string
+  mark_icon: string
+  check_icon: string
+  show_add_time: string
+  /** HTML. */
+  content: string
+  img_url: string[]
+  title_pic: string
+  cat_name: string
+  publish_location: string
+  phone: string
+  is_like: Flag
+  likes: number
+  likes_list: { user_nickname: string }[]
+  comment_number: number
+  comment_list: { id: number; user_nickname: string; content: string; is_self: Flag }[]
+  is_limit: Flag
+  /** Seconds left until the deadline of a limited post; 0 for others. */
+  end_time: number
+  goods_cate_id: 130 | 132
+  /** 10 offered, 11 wanted. */
+  cate_id: 10 | 11
+}
+
+/** An article row of `article/getArticleList`. */
+export interface ArticleRow {
+  id: number
+  title: string
+  img_url: string
+  is_top: Flag
+  /** 0 text only, 1 with one picture, 2 with a row of pictures. */
+  type: 0 | 1 | 2
+  name: string
+  show_time: string
+  category_id: number
+  is_home: Flag
+}
+
+/** A logo of the home tab's brand section; `data` of `shops/getBrandShopList` is a list of groups of these. */
+export interface BrandShop {
+  id: number
+  shop_logo: string
+  shop_name: string
+}
+
+/** Rows of a page and the number of rows in all. */
+export interface PagedList<T> {
+  list: T[]
+  count: number
+}

@@ -166,6 +166,7 @@ export async function bootTestApp(options: TestAppOptions = {}): Promise<TestApp
       await settle()
     },
     unmount() {
+      platform.http.stop()
       running.unmount()
       target.remove()
       vi.useRealTimers()

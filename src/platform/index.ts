@@ -9,6 +9,10 @@ import type { PushService } from './push'
 import type { ShareService } from './share'
 import type { SocketService } from './socket'
 import type { SystemService } from './system'
+import type { AppUpdateService } from './appUpdate'
+import type { PositionService } from './position'
+import type { ScannerService } from './scanner'
+import type { OneClickService } from './oneClick'
 
 export type { DeviceService, SystemInfo, NetworkType, NetworkStatus, Unsubscribe } from './device'
 export type { HttpService, HttpRequest, HttpResponse, UploadRequest, DownloadRequest, DownloadResult } from './http'
@@ -21,6 +25,10 @@ export type { PushService } from './push'
 export type { ShareService } from './share'
 export type { SocketService, SocketTask } from './socket'
 export type { SystemService } from './system'
+export type { AppUpdateService, PackageDownload } from './appUpdate'
+export type { PositionService, DevicePosition, PositionOptions } from './position'
+export type { ScannerService, ScanResult } from './scanner'
+export type { OneClickService } from './oneClick'
 
 /**
  * The device services one app instance runs on. A capability the device lacks is absent
@@ -34,10 +42,18 @@ export interface Platform {
   system: SystemService
   socket: SocketService
   push: PushService
+  /** The installed version and the installation of update packages. */
+  appUpdate: AppUpdateService
   media?: MediaService
   file?: FileService
   share?: ShareService
   auth?: AuthService
+  /** Absent where the device offers no position at all. */
+  position?: PositionService
+  /** Absent where the device cannot read codes. */
+  scanner?: ScannerService
+  /** The one-click phone-number sign-in module; absent where no native module is carried (a browser). */
+  oneClick?: OneClickService
 }
 
 let current: Platform | null = null

@@ -14,11 +14,24 @@ export interface BuildSettings {
   socketUrl: string
   /** Port of the chat socket on the API host, used when `socketUrl` is empty. */
   socketPort: number
+  /** Access key of the one-click phone-number sign-in module (Android). Empty: none configured. */
+  oneClickKey: string
+  /** Base URL of the AMap web service. Empty: the stand-in's "amap/" under the API base. */
+  amapHost: string
+  /** Key of the AMap web service (32 hexadecimal characters). Empty: none configured. */
+  amapKey: string
 }
 
 type SettingsSource = Partial<
   Record<
-    'VITE_API_BASE_URL' | 'VITE_IMG_BASE_URL' | 'VITE_SECOND_API_URL' | 'VITE_SOCKET_URL' | 'VITE_SOCKET_PORT',
+    | 'VITE_API_BASE_URL'
+    | 'VITE_IMG_BASE_URL'
+    | 'VITE_SECOND_API_URL'
+    | 'VITE_SOCKET_URL'
+    | 'VITE_SOCKET_PORT'
+    | 'VITE_ONE_CLICK_KEY'
+    | 'VITE_AMAP_HOST'
+    | 'VITE_AMAP_KEY',
     string
   >
 >
@@ -40,6 +53,9 @@ export function readSettings(source: SettingsSource): BuildSettings {
     apiUrl: text(source.VITE_SECOND_API_URL),
     socketUrl: text(source.VITE_SOCKET_URL),
     socketPort: port(source.VITE_SOCKET_PORT),
+    oneClickKey: text(source.VITE_ONE_CLICK_KEY),
+    amapHost: text(source.VITE_AMAP_HOST),
+    amapKey: text(source.VITE_AMAP_KEY),
   }
 }
 

@@ -1,3 +1,4 @@
+import './happyDomSanitizing'
 import { afterEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 

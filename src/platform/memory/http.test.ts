@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { TransportError } from '../http'
-import { createMemoryPlatform } from './index'
+import { createMemoryPlatform, MemoryHttp, MemoryLocalFiles } from './index'
 
 /** A tiny service in the shape of the stand-in one: it echoes what it got. */
 function echoApp() {
@@ -129,5 +129,20 @@ describe('memory http', () => {
     await expect(http.request({ url: 'http://api.test/x', method: 'GET' })).rejects.toMatchObject({ kind: 'network' })
     http.setFetch(async () => new Response('ok'))
     await expect(http.request({ url: 'http://api.test/x', method: 'GET' })).resolves.toMatchObject({ body: 'ok' })
+  })
+})
+
+describe('stopping', () => {
+  it('never settles calls in flight or made after stop', async () => {
+    let answer: (r: Response) => void = () => undefined
+    const http = new MemoryHttp(new MemoryLocalFiles(), () => new Promise<Response>((resolve) => (answer = resolve)))
+    const settled = vi.fn()
+    void http.request({ url: 'http://stand-in.test/a/b', method: 'GET' }).then(settled, settled)
+    await Promise.resolve()
+    http.stop()
+    answer(new Response('{"code":1}'))
+    void http.request({ url: 'http://stand-in.test/a/c', method: 'GET' }).then(settled, settled)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(settled).not.toHaveBeenCalled()
   })
 })

@@ -61,6 +61,7 @@ export class MemoryHttp implements HttpService {
   private fetchFn: FetchLike
   private readonly failures: TransportFailureKind[] = []
   private hanging = false
+  private stopped = false
   private readonly core: HttpService
 
   constructor(files: LocalFiles, fetchFn: FetchLike = noFetch) {
@@ -88,16 +89,33 @@ export class MemoryHttp implements HttpService {
     return matching[matching.length - 1]
   }
 
+  /**
+   * The app instance is going away: calls in flight and later calls never settle, so no reply reaches
+   * code whose platform is gone.
+   */
+  stop(): void {
+    this.stopped = true
+  }
+
   request(req: HttpRequest): Promise<HttpResponse> {
-    return this.core.request(req)
+    return this.unlessStopped(() => this.core.request(req))
   }
 
   upload(req: UploadRequest): Promise<HttpResponse> {
-    return this.core.upload(req)
+    return this.unlessStopped(() => this.core.upload(req))
   }
 
   download(req: DownloadRequest): Promise<DownloadResult> {
-    return this.core.download(req)
+    return this.unlessStopped(() => this.core.download(req))
+  }
+
+  private unlessStopped<T>(call: () => Promise<T>): Promise<T> {
+    const never = new Promise<T>(() => undefined)
+    if (this.stopped) return never
+    return call().then(
+      (value) => (this.stopped ? never : value),
+      (error: unknown) => (this.stopped ? never : Promise.reject(error)),
+    )
   }
 
   private async send(req: Request): Promise<Response> {

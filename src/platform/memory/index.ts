@@ -1,12 +1,16 @@
 import type { NetworkType, SystemInfo } from '../device'
 import type { Platform } from '../index'
 import type { FetchLike } from '../shared/fetchHttp'
+import { MemoryAppUpdate } from './appUpdate'
 import { MemoryAuth, type MemoryAuthOptions } from './auth'
 import { DEFAULT_MEMORY_SYSTEM_INFO, MemoryDevice } from './device'
 import { MemoryFile } from './file'
 import { MemoryLocalFiles } from './files'
 import { MemoryHttp } from './http'
 import { MemoryMedia } from './media'
+import { MemoryOneClick } from './oneClick'
+import { MemoryPosition } from './position'
+import { MemoryScanner } from './scanner'
 import { MemoryShare } from './share'
 import { MemorySocket, type SocketServerLike } from './socket'
 import { MemoryStorage } from './storage'
@@ -14,11 +18,15 @@ import { MemoryPush } from './push'
 import { MemorySystem } from './system'
 import { MemoryUi } from './ui'
 
+export { MemoryAppUpdate, DEFAULT_INSTALLED_VERSION } from './appUpdate'
+export { MemoryPosition, DEFAULT_MEMORY_POSITION } from './position'
+export { MemoryScanner } from './scanner'
 export { MemoryAuth, DEFAULT_WEIXIN_USER, type AuthStep, type MemoryAuthOptions } from './auth'
 export { MemoryDevice, DEFAULT_MEMORY_SYSTEM_INFO } from './device'
 export { MemoryFile } from './file'
 export { MemoryLocalFiles } from './files'
 export { MemoryHttp, type RecordedRequest } from './http'
+export { MemoryOneClick, oneClickRet, type OneClickRet } from './oneClick'
 export { MemoryMedia, type MediaCall, type MediaKind, type ScriptedVideo } from './media'
 export { MemoryShare } from './share'
 export {
@@ -46,6 +54,11 @@ export interface MemoryPlatformOptions {
   file?: false
   share?: false
   auth?: false | MemoryAuthOptions
+  oneClick?: false
+  position?: false
+  scanner?: false
+  /** The version the device reports as installed; "2.0.0" by default. */
+  installedVersion?: string
   /** A socket protocol (e.g. the in-process stand-in's) that connections talk to; without it tests script them. */
   socketServer?: SocketServerLike
   /** The push client id of the installation; "" (none) by default. */
@@ -61,6 +74,10 @@ export interface MemoryPlatform extends Platform {
   file?: MemoryFile
   share?: MemoryShare
   auth?: MemoryAuth
+  oneClick?: MemoryOneClick
+  position?: MemoryPosition
+  scanner?: MemoryScanner
+  appUpdate: MemoryAppUpdate
   socket: MemorySocket
   system: MemorySystem
   push: MemoryPush
@@ -79,6 +96,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     file: options.file === false ? undefined : new MemoryFile(files),
     share: options.share === false ? undefined : new MemoryShare(),
     auth: options.auth === false ? undefined : new MemoryAuth(options.auth),
+    oneClick: options.oneClick === false ? undefined : new MemoryOneClick(),
+    position: options.position === false ? undefined : new MemoryPosition(),
+    scanner: options.scanner === false ? undefined : new MemoryScanner(),
+    appUpdate: new MemoryAppUpdate(options.installedVersion),
     socket: new MemorySocket(options.socketServer),
     system: new MemorySystem(options.systemInfo?.platform ?? DEFAULT_MEMORY_SYSTEM_INFO.platform),
     push: new MemoryPush(options.pushClientId),

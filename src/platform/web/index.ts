@@ -1,9 +1,12 @@
 import type { Platform } from '../index'
+import { createWebAppUpdate } from './appUpdate'
 import { createWebDevice } from './device'
 import { createWebFile } from './file'
 import { browserLocalFiles } from './files'
 import { createWebMedia } from './media'
 import { createWebHttp } from './http'
+import { createWebPosition } from './position'
+import { createWebScanner } from './scanner'
 import { createWebSocketService } from './socket'
 import { createWebStorage } from './storage'
 import { createWebPush } from './push'
@@ -24,6 +27,9 @@ export function createWebPlatform(): Platform {
     socket: createWebSocketService(),
     system: createWebSystem(),
     push: createWebPush(),
+    appUpdate: createWebAppUpdate(createWebHttp(browserLocalFiles)),
+    position: createWebPosition(),
+    scanner: createWebScanner(createWebMedia(browserLocalFiles), browserLocalFiles),
     // No `share` and no `auth`: a browser can reach neither WeChat, QQ nor Weibo.
   }
 }

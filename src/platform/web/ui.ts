@@ -1,7 +1,16 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import type { LoadingOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions, UiService } from '../ui'
+import 'vant/es/image-preview/style'
+import type {
+  ImagePreviewOptions,
+  LoadingOptions,
+  ModalOptions,
+  ModalResult,
+  ToastIcon,
+  ToastOptions,
+  UiService,
+} from '../ui'
 import {
   DEFAULT_CANCEL_TEXT,
   DEFAULT_CONFIRM_TEXT,
@@ -85,6 +94,17 @@ export function createWebUi(): UiService {
       const answer = modalQueue.then(() => openModal(options))
       modalQueue = answer
       return answer
+    },
+
+    previewImage(options: ImagePreviewOptions): void {
+      const start = options.current === undefined ? -1 : options.urls.indexOf(options.current)
+      const pageNumbers = (options.indicator ?? 'default') === 'number'
+      showImagePreview({
+        images: [...options.urls],
+        startPosition: Math.max(start, 0),
+        showIndex: pageNumbers,
+        showIndicators: !pageNumbers,
+      })
     },
   }
 }

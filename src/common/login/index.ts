@@ -1,0 +1,8 @@
+export * from './session'
+export * from './codeSender'
+export * from './formPieces'
+export { wxLogin, BIND_PHONE_PAGE, type WechatEntry } from './wechat'
+export { default as LoginFrame } from './LoginFrame.vue'
+export { default as AgreementTick } from './AgreementTick.vue'
+export { default as QuickSignIn } from './QuickSignIn.vue'
+export { default as SendCodeButton } from './SendCodeButton.vue'

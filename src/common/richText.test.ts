@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { installPlatform, resetPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { createEnv, installEnv } from './env'
+import { fitRichImages, previewImage1, RICH_IMAGE_STYLE, richText } from './richText'
+
+const HOST = 'https://img.kelvora.test/'
+
+let device: MemoryPlatform
+
+beforeEach(() => {
+  device = createMemoryPlatform()
+  installPlatform(device)
+  installEnv(createEnv({ apiBaseUrl: HOST }))
+})
+
+afterEach(() => resetPlatform())
+
+/** Parses the result the way the rich-text view will. */
+function parse(html: string): HTMLElement {
+  const holder = document.createElement('div')
+  holder.innerHTML = html
+  return holder
+}
+
+describe('fitRichImages', () => {
+  it.each([
+    ['lower-case tags', '<p>甲</p><img src="a.png"><img src="b.png" alt="乙">'],
+    ['capital tags', '<P>甲</P><IMG SRC="a.png"><Img src="b.png" alt="乙">'],
+  ])('gives every picture the style text (%s)', (_, html) => {
+    const pictures = [...parse(fitRichImages(html, RICH_IMAGE_STYLE.fit)).querySelectorAll('img')]
+    expect(pictures.map((img) => img.getAttribute('style'))).toEqual([RICH_IMAGE_STYLE.fit, RICH_IMAGE_STYLE.fit])
+    expect(pictures.map((img) => img.getAttribute('src'))).toEqual(['a.png', 'b.png'])
+    expect(pictures[1].getAttribute('alt')).toBe('乙')
+  })
+
+  it('replaces a style the picture brings, as the first of two style attributes would', () => {
+    const html = '<img style="width:1200px;border:1px solid red" src="wide.png">'
+    const [img] = parse(fitRichImages(html, RICH_IMAGE_STYLE.fullWidth)).querySelectorAll('img')
+    expect(img.getAttribute('style')).toBe(RICH_IMAGE_STYLE.fullWidth)
+  })
+
+  it('leaves a text without pictures as it was', () => {
+    const html = '<h3>第一条</h3><p>用户须知 <strong>重要</strong></p>'
+    expect(fitRichImages(html, RICH_IMAGE_STYLE.block)).toBe(html)
+  })
+
+  it('leaves "<img" inside text alone and does not touch other tags that start alike', () => {
+    const html = '<p>写作 &lt;img 的说明</p><imgx>自定义</imgx>'
+    const out = parse(fitRichImages(html, RICH_IMAGE_STYLE.fit))
+    expect(out.textContent).toContain('<img 的说明')
+    expect(out.querySelector('img')).toBeNull()
+  })
+
+  it.each([
+    ['a script element', '<p>甲</p><script>window.stolen = 1</script>', 'script'],
+    ['an onerror handler', '<img src="x" onerror="window.stolen = 1">', '[onerror]'],
+    ['an onclick handler', '<p onclick="window.stolen = 1">乙</p>', '[onclick]'],
+    [
+      'a handler that follows a removed script',
+      '<script>1</script><p><img src="x" onerror="window.stolen = 1"></p>',
+      '[onerror]',
+    ],
+    ['a handler inside an unknown element', '<foo-bar><b onclick="window.stolen = 1">戊</b></foo-bar>', '[onclick]'],
+    ['a script link', '<a href="javascript:window.stolen=1">丙</a>', 'a[href^="javascript"]'],
+    ['an iframe', '<iframe src="https://evil.test/"></iframe>', 'iframe'],
+    ['a style element that would restyle the app', '<style>body{display:none}</style><p>丁</p>', 'style'],
+    ['a form', '<form action="https://evil.test/"><input name="pwd"></form>', 'form'],
+  ])('drops %s', (_, html, selector) => {
+    const out = fitRichImages(html, RICH_IMAGE_STYLE.fit)
+    expect(parse(out).querySelector(selector)).toBeNull()
+    expect(out).not.toContain('stolen')
+  })
+
+  it('opens links of a text outside the app window', () => {
+    const link = parse(richText('<a href="https://kelvora.test/about">关于</a>')).querySelector('a')
+    expect(link?.getAttribute('target')).toBe('_blank')
+    expect(link?.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it.each([
+    ['null', null],
+    ['a number', 5],
+    ['the empty text', ''],
+  ])('gives the empty text for %s', (_, value) => {
+    expect(fitRichImages(value, RICH_IMAGE_STYLE.fit)).toBe('')
+  })
+
+  it('does not style pictures of a later text that asks for no fitting', () => {
+    fitRichImages('<img src="a.png">', RICH_IMAGE_STYLE.fit)
+    expect(parse(richText('<img src="b.png">')).querySelector('img')?.hasAttribute('style')).toBe(false)
+  })
+})
+
+describe('previewImage1', () => {
+  it.each([
+    [
+      'relative paths get the image host, starting at the tapped one',
+      'up/2.png',
+      ['up/1.png', 'up/2.png', 'up/3.png'],
+      { urls: [`${HOST}up/1.png`, `${HOST}up/2.png`, `${HOST}up/3.png`], current: `${HOST}up/2.png` },
+    ],
+    [
+      'a tapped full address is used unchanged',
+      'https://cdn.test/b.jpg',
+      ['https://cdn.test/a.jpg', 'https://cdn.test/b.jpg'],
+      { urls: ['https://cdn.test/a.jpg', 'https://cdn.test/b.jpg'], current: 'https://cdn.test/b.jpg' },
+    ],
+    [
+      'a mixed list keeps its full addresses',
+      'up/1.png',
+      ['up/1.png', 'http://cdn.test/x.jpg', 'up/3.png'],
+      { urls: [`${HOST}up/1.png`, 'http://cdn.test/x.jpg', `${HOST}up/3.png`], current: `${HOST}up/1.png` },
+    ],
+    [
+      // "ttp" at the very start counts for the tapped path but not for a list entry
+      'the two "ttp" rules differ for a path that starts with it',
+      'ttp.png',
+      ['ttp.png'],
+      { urls: [`${HOST}ttp.png`], current: 'ttp.png' },
+    ],
+  ])('%s', (_, tapped, list, expected) => {
+    previewImage1(tapped, list)
+    expect(device.ui.previews).toEqual([{ ...expected, indicator: 'number' }])
+  })
+})

@@ -1,0 +1,41 @@
+/**
+ * Pictures from the service: the full-screen viewer over an item's pictures, and HTML texts made safe and fitted to
+ * the screen for the rich-text view.
+ */
+import { platform } from '@/platform'
+import { sanitizeHtml } from '@/platform/web/html'
+import { env } from './env'
+import { head_img } from './helpers'
+
+/** The style texts that pages give the pictures of a rich text. */
+export const RICH_IMAGE_STYLE = {
+  /** Agreements, articles, encyclopedia and most user-centre texts. */
+  fit: 'max-width:100%;height:auto',
+  /** Message details and notices. */
+  block: 'max-width:100%;height:auto;outline-width:0px;vertical-align:top;display: block;',
+  /** Goods descriptions. */
+  fullWidth: 'max-width:100%;height:auto;width:100%;display:block',
+} as const
+
+/**
+ * Service HTML for the rich-text view: sanitised, with every picture's style set to `style`, whatever the letter
+ * case of its tag. A style the picture brings is replaced, as a browser keeps only the first of two style attributes.
+ */
+export function fitRichImages(html: unknown, style: string): string {
+  return sanitizeHtml(html, { imageStyle: style })
+}
+
+/** Service HTML for the rich-text view, sanitised, pictures as they come. */
+export function richText(html: unknown): string {
+  return sanitizeHtml(html)
+}
+
+/**
+ * Opens the picture viewer on an item's pictures at the tapped one. Relative paths get the image host in front; the
+ * tapped path counts as full when it holds "ttp" anywhere, a list entry only after its first character.
+ */
+export function previewImage1(path: string, list: readonly string[]): void {
+  const current = path.includes('ttp') ? path : env().IMG_URL + path
+  const urls = list.map((item) => head_img(item))
+  platform().ui.previewImage({ urls, current, indicator: 'number' })
+}

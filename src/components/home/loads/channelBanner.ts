@@ -1,0 +1,14 @@
+import { api } from '@/common/api'
+import { $request } from '@/common/request'
+import type { AdItem } from '../types'
+import { callService, listOf, type Outcome } from './outcome'
+
+/** Banner positions of the channels that take their banner from the banner service. */
+export const CHANNEL_BANNER_POSITION = { 13: 104, 18: 106 } as const
+
+export function fetchChannelBanner(position_id: number): Promise<Outcome<AdItem[]>> {
+  return callService(
+    () => $request.get<{ list?: AdItem[] }>(api.index.getBannerList, { position_id }),
+    (data) => listOf<AdItem>(data),
+  )
+}

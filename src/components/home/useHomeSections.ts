@@ -1,0 +1,227 @@
+/**
+ * The sections of the recommended, stone and ceramics channels: their lists, their loads and which loads each
+ * trigger of the home tab runs. The lists live as long as the page; channels 8, 130 and 132 share the limited,
+ * supply and spot lists.
+ */
+import { ref, shallowRef, type Ref } from 'vue'
+import { cachedAdvertMap, fetchAdvertMap, storeAdvertMap } from './loads/adverts'
+import { fetchBrandGroups } from './loads/brands'
+import {
+  fetchCeramicsGoods,
+  fetchSpecialGoods,
+  fetchSpotGoods,
+  fetchStoneGoods,
+  fetchVipGoods,
+} from './loads/goods'
+import { latestOnly, type Outcome } from './loads/outcome'
+import { fetchLimitedPosts, fetchSupplyPosts } from './loads/supply'
+import { fetchTicker } from './loads/ticker'
+import {
+  SUPPLY_TABS,
+  type AdvertMap,
+  type BrandGroup,
+  type HomeGoods,
+  type LimitedPost,
+  type SupplyPost,
+  type SupplyTab,
+  type TickerArticle,
+} from './types'
+
+export interface HomeSections {
+  reward_msg_list: Ref<TickerArticle[]>
+  allAdsList: Ref<AdvertMap>
+  specialList: Ref<HomeGoods[]>
+  stoneList: Ref<HomeGoods[]>
+  ceramicsList: Ref<HomeGoods[]>
+  vipList: Ref<HomeGoods[]>
+  brandShopList: Ref<BrandGroup[]>
+  limitedList: Ref<LimitedPost[]>
+  supplyList: Ref<SupplyPost[]>
+  spotList: Ref<HomeGoods[]>
+  status2: Ref<SupplyTab>
+  readonly tabList2: readonly string[]
+
+  getArticleList(): Promise<void>
+  getNewAdvertList(): Promise<void>
+  getGoodsList(): Promise<void>
+  getStoneList(): Promise<void>
+  getCeramicsList(): Promise<void>
+  getVipList(): Promise<void>
+  getSpotList(channel: 130 | 132): Promise<void>
+  getSupplyCircleList(channel?: 130 | 132): Promise<void>
+  getSupplyList(): Promise<void>
+  getBrandShopList(): Promise<void>
+
+  /** Page load. */
+  loadOnPageLoad(): void
+  /** The return to channel 8 (show after a route, home tab tap, back key). */
+  loadOnChannel8Reset(): void
+  /** Pull-down on channel 8, after the frame has asked for the advert map again. */
+  reloadOnChannel8PullDown(): void
+  /** Switch to 130 or 132. */
+  enterCategoryChannel(channel: 130 | 132): void
+  /** Pull-down on 130 or 132. */
+  reloadCategoryChannel(channel: 130 | 132): void
+  /** A tap on a supply sub-tab. */
+  tabSwitch2(position: SupplyTab): void
+}
+
+/** The supply sub-tab a category channel starts on: its wanted posts. */
+const WANTED_TAB: Record<130 | 132, SupplyTab> = { 130: 0, 132: 2 }
+
+export function useHomeSections(): HomeSections {
+  const reward_msg_list = ref<TickerArticle[]>([])
+  const allAdsList = shallowRef<AdvertMap>({})
+  const specialList = ref<HomeGoods[]>([])
+  const stoneList = ref<HomeGoods[]>([])
+  const ceramicsList = ref<HomeGoods[]>([])
+  const vipList = ref<HomeGoods[]>([])
+  const brandShopList = ref<BrandGroup[]>([])
+  const limitedList = ref<LimitedPost[]>([])
+  const supplyList = ref<SupplyPost[]>([])
+  const spotList = ref<HomeGoods[]>([])
+  const status2 = ref<SupplyTab>(0)
+
+  /** A list load: the reply of the latest request wins; `onRefused` runs for a reply other than code 1. */
+  function listLoad<T>(target: Ref<T[]>, fetch: () => Promise<Outcome<T[]>>, onRefused?: () => void) {
+    const begin = latestOnly()
+    return async (): Promise<void> => {
+      const isLatest = begin()
+      const outcome = await fetch()
+      if (!isLatest()) return
+      if (outcome.status === 'ok') target.value = outcome.value
+      else if (outcome.status === 'refused') onRefused?.()
+    }
+  }
+
+  const getArticleList = listLoad(reward_msg_list, fetchTicker)
+  const getGoodsList = listLoad(specialList, fetchSpecialGoods)
+  const getStoneList = listLoad(stoneList, fetchStoneGoods)
+  const getCeramicsList = listLoad(ceramicsList, fetchCeramicsGoods)
+  const getVipList = listLoad(vipList, fetchVipGoods)
+  const getBrandShopList = listLoad(brandShopList, fetchBrandGroups)
+
+  let spotChannel: 130 | 132 = 130
+  const spotLoad = listLoad(spotList, () => fetchSpotGoods(spotChannel))
+  const getSpotList = (channel: 130 | 132): Promise<void> => {
+    spotChannel = channel
+    return spotLoad()
+  }
+
+  let limitedChannel: 130 | 132 | undefined
+  const limitedLoad = listLoad(limitedList, () => fetchLimitedPosts(limitedChannel))
+  const getSupplyCircleList = (channel?: 130 | 132): Promise<void> => {
+    limitedChannel = channel
+    return limitedLoad()
+  }
+
+  const getSupplyList = listLoad(
+    supplyList,
+    () => fetchSupplyPosts(status2.value),
+    () => (supplyList.value = []),
+  )
+
+  const advertLoad = latestOnly()
+  async function getNewAdvertList(): Promise<void> {
+    const cached = cachedAdvertMap()
+    if (cached) {
+      allAdsList.value = cached
+      return
+    }
+    const isLatest = advertLoad()
+    const outcome = await fetchAdvertMap()
+    if (outcome.status !== 'ok' || !isLatest()) return
+    allAdsList.value = outcome.value
+    storeAdvertMap(outcome.value)
+  }
+
+  const all = (...loads: Promise<void>[]): void => void Promise.all(loads)
+
+  function loadCategory(channel: 130 | 132): void {
+    status2.value = WANTED_TAB[channel]
+    all(
+      channel === 130 ? getStoneList() : getCeramicsList(),
+      getSpotList(channel),
+      getSupplyList(),
+      getSupplyCircleList(channel),
+    )
+  }
+
+  return {
+    reward_msg_list,
+    allAdsList,
+    specialList,
+    stoneList,
+    ceramicsList,
+    vipList,
+    brandShopList,
+    limitedList,
+    supplyList,
+    spotList,
+    status2,
+    tabList2: SUPPLY_TABS.map((tab) => tab.name),
+
+    getArticleList,
+    getNewAdvertList,
+    getGoodsList,
+    getStoneList,
+    getCeramicsList,
+    getVipList,
+    getSpotList,
+    getSupplyCircleList,
+    getSupplyList,
+    getBrandShopList,
+
+    loadOnPageLoad() {
+      all(
+        getArticleList(),
+        getNewAdvertList(),
+        getGoodsList(),
+        getStoneList(),
+        getCeramicsList(),
+        getVipList(),
+        getSupplyCircleList(),
+        getSupplyList(),
+        getBrandShopList(),
+      )
+    },
+    loadOnChannel8Reset() {
+      all(
+        getArticleList(),
+        getGoodsList(),
+        getStoneList(),
+        getCeramicsList(),
+        getVipList(),
+        getSupplyCircleList(),
+        getSupplyList(),
+        getNewAdvertList(),
+      )
+    },
+    reloadOnChannel8PullDown() {
+      reward_msg_list.value = []
+      specialList.value = []
+      allAdsList.value = {}
+      all(
+        getArticleList(),
+        getGoodsList(),
+        getStoneList(),
+        getCeramicsList(),
+        getVipList(),
+        getSupplyCircleList(),
+        getSupplyList(),
+        getBrandShopList(),
+      )
+    },
+    enterCategoryChannel: loadCategory,
+    reloadCategoryChannel(channel) {
+      if (channel === 130) stoneList.value = []
+      else ceramicsList.value = []
+      loadCategory(channel)
+    },
+    tabSwitch2(position) {
+      status2.value = position
+      supplyList.value = []
+      void getSupplyList()
+    },
+  }
+}

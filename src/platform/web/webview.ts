@@ -1,0 +1,36 @@
+/**
+ * What the web view page may show. Remote pages come over https only and run sandboxed in an origin of their own,
+ * with no way into the app: no message channel, no same-origin access, no navigation of the app's window. The app's
+ * own local pages ("hybrid/html/...") open as they are.
+ */
+import { localPageUrl } from './system'
+
+export type WebViewSource = { kind: 'remote'; url: string } | { kind: 'local'; url: string }
+
+/** Scripts and forms may run inside the frame; same-origin access and top-level navigation are withheld. */
+export const REMOTE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'
+
+const LOCAL_LINK = /^\/?(hybrid\/[^?#]+)([?#].*)?$/
+
+/** The address to show for a link, or null for one the web view refuses (another scheme, no host, not text). */
+export function webViewSource(link: unknown): WebViewSource | null {
+  if (typeof link !== 'string') return null
+  const text = link.trim()
+  const local = LOCAL_LINK.exec(text)
+  if (local) {
+    try {
+      const url = localPageUrl(local[1], document.baseURI)
+      return { kind: 'local', url: url.href + (local[2] ?? '') }
+    } catch {
+      return null
+    }
+  }
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    return null
+  }
+  if (url.protocol !== 'https:' || url.hostname === '') return null
+  return { kind: 'remote', url: url.href }
+}

@@ -1,0 +1,205 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO_MOBILE, DEMO_USER_ID } from '~server/fixtures/users'
+import { preloadPages, type TestApp } from '~tests/harness'
+import {
+  ASKING_PAGE,
+  HOME,
+  NEW_MOBILE,
+  answerWith,
+  field,
+  fillForm,
+  holdAnswers,
+  idle,
+  lastBody,
+  lastToast,
+  listenUserInfoEvents,
+  openSignInPage,
+  press,
+  sendControl,
+  typeInto,
+  type Form,
+} from './login-kit'
+
+const CODE_LOGIN = '/pages/login/codeLogin'
+const SEND = 'common/sendSmsCode'
+const SIGN_IN = 'user/loginBySms'
+
+let app: TestApp | undefined
+
+beforeAll(preloadPages)
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+})
+
+async function open(): Promise<TestApp> {
+  app = await openSignInPage(CODE_LOGIN)
+  return app
+}
+
+const tapSend = (running: TestApp): Promise<void> => press(running, '.send-code')
+const tapLogin = (running: TestApp): Promise<void> => press(running, '.login-main-button')
+
+/** Sends a sign-in code to the number and types it in, as a user reading the SMS does. */
+async function receiveCode(running: TestApp, mobile: string): Promise<void> {
+  await tapSend(running)
+  await typeInto(running, field('vercode'), running.standIn.state.sms.last(mobile)!.code)
+}
+
+describe('code sender on the SMS-code page', () => {
+  it.each<[string, Form, string]>([
+    ['an empty phone', { tick: true }, '请输入手机号'],
+    ['a malformed phone', { phone: '23800138057', tick: true }, '请正确输入手机号'],
+    ['an unticked agreement', { phone: DEMO_MOBILE }, '请勾选协议'],
+  ])('refuses %s with "%s" and sends nothing', async (_, form, toast) => {
+    const running = await open()
+    await fillForm(running, form)
+    await tapSend(running)
+    expect(lastToast(running)).toBe(toast)
+    expect(running.requests(SEND)).toEqual([])
+  })
+
+  it('sends type "3", even to an unregistered number, and counts 60 seconds down a second at a time', async () => {
+    const running = await open()
+    await fillForm(running, { phone: NEW_MOBILE, tick: true })
+    expect(sendControl(running)).toBe('获取验证码')
+    await tapSend(running)
+    expect(lastBody(running, SEND)).toMatchObject({ mobile: NEW_MOBILE, type: '3' })
+    expect(running.standIn.state.sms.last(NEW_MOBILE)).toMatchObject({ type: 3 })
+    expect(lastToast(running)).toBe('发送成功')
+    expect(sendControl(running)).toBe('60s后重新获取')
+    await running.advance(1000)
+    expect(sendControl(running)).toBe('59s后重新获取')
+    await running.advance(58_000)
+    expect(sendControl(running)).toBe('1s后重新获取')
+    await running.advance(1000)
+    expect(sendControl(running)).toBe('获取验证码')
+  })
+
+  it('refuses silently while counting, after running its checks', async () => {
+    const running = await open()
+    await fillForm(running, { phone: DEMO_MOBILE, tick: true })
+    await tapSend(running)
+    const toasts = running.toasts().length
+    await tapSend(running)
+    expect(running.toasts()).toHaveLength(toasts)
+    await typeInto(running, field('phone'), '')
+    await tapSend(running)
+    expect(lastToast(running)).toBe('请输入手机号')
+    // A changed number still waits for the countdown.
+    await typeInto(running, field('phone'), NEW_MOBILE)
+    await tapSend(running)
+    expect(running.requests(SEND)).toHaveLength(1)
+    await running.advance(60_000)
+    await tapSend(running)
+    expect(running.requests(SEND)).toHaveLength(2)
+  })
+
+  it('sends one SMS for two taps while the request is under way', async () => {
+    const running = await open()
+    await fillForm(running, { phone: DEMO_MOBILE, tick: true })
+    const held = holdAnswers(running, SEND)
+    await running.tap('.send-code .van-button__content')
+    await running.tap('.send-code')
+    expect(running.requests(SEND)).toHaveLength(1)
+    held.release()
+    await idle(running)
+    expect(running.standIn.state.sms.count(DEMO_MOBILE)).toBe(1)
+    expect(sendControl(running)).toBe('60s后重新获取')
+  })
+
+  it('shows the refusal and is idle again at once', async () => {
+    const running = await open()
+    await fillForm(running, { phone: DEMO_MOBILE, tick: true })
+    answerWith(running, SEND, { code: 0, msg: '发送过于频繁' })
+    await tapSend(running)
+    expect(lastToast(running)).toBe('发送过于频繁')
+    expect(sendControl(running)).toBe('获取验证码')
+  })
+
+  it('shows nothing after a transport failure and can send again', async () => {
+    const running = await open()
+    await fillForm(running, { phone: DEMO_MOBILE, tick: true })
+    running.platform.http.failNext('network')
+    await tapSend(running)
+    expect(running.toasts()).toEqual([])
+    expect(sendControl(running)).toBe('获取验证码')
+    await tapSend(running)
+    expect(running.requests(SEND)).toHaveLength(2)
+  })
+})
+
+describe('SMS-code sign-in', () => {
+  it.each<[string, Form, string]>([
+    ['an empty phone', { vercode: '123456', tick: true }, '请输入手机号'],
+    ['a malformed phone', { phone: '1380013805', vercode: '123456', tick: true }, '请输入正确的手机号'],
+    ['an unregistered number', { phone: NEW_MOBILE, vercode: '123456', tick: true }, '手机号未注册，请先注册'],
+    ['an empty code', { phone: DEMO_MOBILE, tick: true }, '验证码不能为空'],
+    ['an unticked agreement', { phone: DEMO_MOBILE, vercode: '123456' }, '请勾选协议'],
+  ])('refuses %s with "%s"', async (_, form, toast) => {
+    const running = await open()
+    await fillForm(running, form)
+    await tapLogin(running)
+    expect(lastToast(running)).toBe(toast)
+    expect(running.requests(SIGN_IN)).toEqual([])
+  })
+
+  it('signs in, starts the socket at once, and after 800 ms announces the user and relaunches into home', async () => {
+    const running = await open()
+    const heard = listenUserInfoEvents()
+    await fillForm(running, { phone: DEMO_MOBILE, tick: true })
+    await receiveCode(running, DEMO_MOBILE)
+    const code = running.standIn.state.sms.last(DEMO_MOBILE)!.code
+    await tapLogin(running)
+
+    expect(lastBody(running, SIGN_IN)).toMatchObject({ mobile: DEMO_MOBILE, code, client_id: '' })
+    expect(lastToast(running)).toBe('登录成功')
+    expect(running.store.isLogin).toBe(true)
+    expect(running.platform.socket.connections).toHaveLength(1)
+    expect(heard).toEqual([])
+    await running.advance(799)
+    expect(heard).toEqual([])
+    expect(running.stack().at(-1)).toBe(CODE_LOGIN)
+    await running.advance(1)
+    expect(heard).toEqual([true])
+    expect(running.stack()).toEqual([HOME])
+    expect(running.store.userInfo.user_id).toBe(DEMO_USER_ID)
+  })
+
+  it("shows a wrong code's refusal and keeps the form", async () => {
+    const running = await open()
+    await fillForm(running, { phone: DEMO_MOBILE, vercode: '000000', tick: true })
+    await tapLogin(running)
+    expect(lastToast(running)).toBe('验证码错误')
+    expect(running.page().querySelector<HTMLInputElement>(field('vercode'))!.value).toBe('000000')
+    await tapLogin(running)
+    expect(running.requests(SIGN_IN)).toHaveLength(2)
+  })
+
+  it('releases the button silently after a transport failure', async () => {
+    const running = await open()
+    await fillForm(running, { phone: DEMO_MOBILE, vercode: '000000', tick: true })
+    running.platform.http.failNext('network')
+    await tapLogin(running)
+    expect(running.toasts()).toEqual([])
+    await tapLogin(running)
+    expect(running.requests(SIGN_IN)).toHaveLength(2)
+  })
+})
+
+describe('SMS-code page links', () => {
+  it('"密码登录" goes back one page', async () => {
+    const running = await open()
+    await press(running, '密码登录')
+    expect(running.stack()).toEqual([HOME, ASKING_PAGE])
+  })
+
+  it.each([
+    ['注册账号', '/pages/login/reg'],
+    ['忘记密码', '/pages/login/forget'],
+  ])('"%s" opens %s', async (link, path) => {
+    const running = await open()
+    await press(running, link)
+    expect(running.top().path).toBe(path)
+  })
+})

@@ -1,0 +1,182 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO_MOBILE } from '~server/fixtures/users'
+import { preloadPages, type TestApp } from '~tests/harness'
+import {
+  HOME,
+  NEW_MOBILE,
+  answerWith,
+  field,
+  fillForm,
+  holdAnswers,
+  idle,
+  lastBody,
+  lastToast,
+  listenUserInfoEvents,
+  openSignInPage,
+  press,
+  sendControl,
+  typeInto,
+  type Form,
+} from './login-kit'
+
+const REG = '/pages/login/reg'
+const SEND = 'common/sendSmsCode'
+const REGISTER = 'user/registerByMobile'
+const CHECK = 'user/validateMobile'
+
+let app: TestApp | undefined
+
+beforeAll(preloadPages)
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+})
+
+async function open(): Promise<TestApp> {
+  app = await openSignInPage(REG)
+  return app
+}
+
+const tapSend = (running: TestApp): Promise<void> => press(running, '.send-code')
+const tapRegister = (running: TestApp): Promise<void> => press(running, '.login-main-button')
+
+describe('registration: the registration check', () => {
+  it('names a registered number as soon as its eleventh digit is typed, and the send control refuses it', async () => {
+    const running = await open()
+    await fillForm(running, { phone: DEMO_MOBILE, tick: true })
+    expect(running.toasts()).toEqual(['手机号已注册，请登录'])
+    await tapSend(running)
+    expect(running.toasts()).toEqual(['手机号已注册，请登录', '手机号已注册，请登录'])
+    expect(running.requests(SEND)).toEqual([])
+  })
+
+  it('says nothing about a new number', async () => {
+    const running = await open()
+    await fillForm(running, { phone: NEW_MOBILE })
+    expect(running.toasts()).toEqual([])
+  })
+
+  it('lets only the answer about the number now in the field count, whatever order the answers come in', async () => {
+    const running = await open()
+    await fillForm(running, { tick: true })
+    const held = holdAnswers(running, CHECK)
+    // The user types a registered number, then corrects it to a new one before the first answer is back.
+    await typeInto(running, field('phone'), DEMO_MOBILE)
+    await typeInto(running, field('phone'), NEW_MOBILE)
+    expect(held.pending()).toBe(2)
+    held.release(1)
+    await idle(running)
+    held.release(0)
+    await idle(running)
+    expect(running.toasts()).toEqual([])
+    await tapSend(running)
+    expect(lastBody(running, SEND)).toMatchObject({ mobile: NEW_MOBILE })
+  })
+})
+
+describe('registration: code sender', () => {
+  it.each<[string, Form, string]>([
+    ['an empty phone', { tick: true }, '请输入手机号'],
+    ['a malformed phone', { phone: '1380013805', tick: true }, '请正确输入手机号'],
+    ['an unticked agreement', { phone: NEW_MOBILE }, '请勾选协议'],
+  ])('refuses %s with "%s"', async (_, form, toast) => {
+    const running = await open()
+    await fillForm(running, form)
+    await tapSend(running)
+    expect(lastToast(running)).toBe(toast)
+    expect(running.requests(SEND)).toEqual([])
+  })
+
+  it('sends type as the number 1 and shows 60 seconds left from the tap on', async () => {
+    const running = await open()
+    await fillForm(running, { phone: NEW_MOBILE, tick: true })
+    const held = holdAnswers(running, SEND)
+    await running.tap('.send-code')
+    expect(sendControl(running)).toBe('60s后重新获取')
+    expect(lastBody(running, SEND)).toMatchObject({ mobile: NEW_MOBILE, type: 1 })
+    held.release()
+    await idle(running)
+    expect(lastToast(running)).toBe('发送成功')
+    await running.advance(60_000)
+    expect(sendControl(running)).toBe('获取验证码')
+  })
+
+  it('reads "获取验证码" again when the service refuses', async () => {
+    const running = await open()
+    await fillForm(running, { phone: NEW_MOBILE, tick: true })
+    answerWith(running, SEND, { code: 0, msg: '今日发送次数已达上限' })
+    await tapSend(running)
+    expect(lastToast(running)).toBe('今日发送次数已达上限')
+    expect(sendControl(running)).toBe('获取验证码')
+  })
+})
+
+describe('registration: submit', () => {
+  it.each<[string, Form, string]>([
+    ['an empty phone', { vercode: '123456', password: 'abc123', tick: true }, '请输入手机号'],
+    [
+      'a malformed phone',
+      { phone: '11800138057', vercode: '123456', password: 'abc123', tick: true },
+      '请输入正确的手机号',
+    ],
+    ['an empty code', { phone: NEW_MOBILE, password: 'abc123', tick: true }, '验证码不能为空'],
+    [
+      'a password of five characters',
+      { phone: NEW_MOBILE, vercode: '123456', password: 'abc12', tick: true },
+      '请输入6-12位密码',
+    ],
+    [
+      'a password with a symbol',
+      { phone: NEW_MOBILE, vercode: '123456', password: 'abc12!', tick: true },
+      '请输入正确的密码',
+    ],
+    ['an unticked agreement', { phone: NEW_MOBILE, vercode: '123456', password: 'abc123' }, '请勾选协议'],
+  ])('refuses %s with "%s"', async (_, form, toast) => {
+    const running = await open()
+    await fillForm(running, form)
+    await tapRegister(running)
+    expect(lastToast(running)).toBe(toast)
+    expect(running.requests(REGISTER)).toEqual([])
+  })
+
+  it('leaves a registered number to the service, which refuses it', async () => {
+    const running = await open()
+    await fillForm(running, { phone: DEMO_MOBILE, vercode: '123456', password: 'abc123', tick: true })
+    await tapRegister(running)
+    expect(running.requests(REGISTER)).toHaveLength(1)
+    expect(lastToast(running)).toBe('手机号已注册，请登录')
+  })
+
+  it('creates the account, starts the socket at once, then announces and relaunches into home after 500 ms', async () => {
+    const running = await open()
+    const heard = listenUserInfoEvents()
+    await fillForm(running, { phone: NEW_MOBILE, tick: true })
+    await tapSend(running)
+    const code = running.standIn.state.sms.last(NEW_MOBILE)!.code
+    await fillForm(running, { vercode: code, password: 'abc123' })
+    await tapRegister(running)
+
+    expect(lastBody(running, REGISTER)).toMatchObject({ mobile: NEW_MOBILE, password: 'abc123', code, client_id: '' })
+    expect(lastToast(running)).toBe('注册成功')
+    expect(running.platform.socket.connections).toHaveLength(1)
+    expect(heard).toEqual([])
+    await running.advance(499)
+    expect(running.stack().at(-1)).toBe(REG)
+    await running.advance(1)
+    expect(heard).toEqual([true])
+    expect(running.stack()).toEqual([HOME])
+    expect(running.store.isLogin).toBe(true)
+    expect(running.store.userInfo.mobile).toBe(NEW_MOBILE)
+  })
+
+  it('shows nothing after a transport failure and can be sent again', async () => {
+    const running = await open()
+    await fillForm(running, { phone: NEW_MOBILE, vercode: '123456', password: 'abc123', tick: true })
+    running.platform.http.failNext('network')
+    await tapRegister(running)
+    expect(running.toasts()).toEqual([])
+    await tapRegister(running)
+    expect(running.requests(REGISTER)).toHaveLength(2)
+    expect(lastToast(running)).toBe('验证码错误')
+  })
+})

@@ -16,6 +16,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     outDir: 'dist',
+    // dist/.vite/manifest.json: which chunks each page loads, read by the bundle budget.
+    manifest: true,
     chunkSizeWarningLimit: 600,
     rollupOptions: {
       // The app, and the local pages that the app opens over its pages (served and built under their source path).

@@ -2,20 +2,25 @@ import { Hono } from 'hono'
 import { BANNERS } from './fixtures/banners'
 import { seedChats } from './fixtures/conversations'
 import { SmsOutbox } from './fixtures/sms'
+import { seedSearchState } from './fixtures/searchState'
 import { DEMO_MOBILE, DEMO_TOKEN, DEMO_USER_ID, demoAccount, demoUser } from './fixtures/users'
 import { amapRoutes } from './routes/amap'
 import { apimsgRoutes } from './routes/apimsg'
 import { articleRoutes } from './routes/article'
 import { bannerRoutes } from './routes/banner'
+import { cateRoutes } from './routes/cate'
+import { cityRoutes } from './routes/city'
 import { commonRoutes } from './routes/common'
 import { homeRoutes } from './routes/home'
 import { loginRoutes } from './routes/login'
 import { pictureRoutes } from './routes/pictures'
 import { regionRoutes } from './routes/region'
+import { searchRoutes } from './routes/search'
 import { thirdLoginRoutes } from './routes/thirdLogin'
 import { uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
 import { DEFAULT_RELEASE, versionRoutes } from './routes/version'
+import { zoneRoutes } from './routes/zones'
 import { SocketHub, type SocketHubOptions } from './socketHub'
 import type { StandInState } from './types'
 
@@ -49,6 +54,7 @@ function seedState(imageBase: string): StandInState {
     sms: new SmsOutbox(),
     loginSwitches: { showThird: 0, oneClick: 0 },
     release: { ...DEFAULT_RELEASE },
+    search: seedSearchState(),
   }
 }
 
@@ -67,6 +73,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.route('/', uploadRoutes(state))
   app.route('/', apimsgRoutes(state, sockets))
   app.route('/', articleRoutes(state))
+  // Before the zones: of the paths they share it answers keyword searches and search suggestions only.
+  app.route('/', searchRoutes(state))
+  // Before the home routes: it answers the VIP board's request of a supply-list path they share.
+  app.route('/', zoneRoutes(state))
+  // Before the home routes: it answers the goods-list path for the catalogue's own second-level categories.
+  app.route('/', cateRoutes())
+  app.route('/', cityRoutes())
   app.route('/', homeRoutes(state))
   app.route('/', amapRoutes())
   app.route('/', versionRoutes(state))

@@ -1,3 +1,4 @@
+import type { SearchState } from './fixtures/searchState'
 import type { SmsOutbox } from './fixtures/sms'
 
 /** Reply envelope of every endpoint, as the remote service writes it. Failures carry no `data`. */
@@ -156,6 +157,8 @@ export interface StandInState {
   loginSwitches: LoginSwitches
   /** The newest app package the service offers. */
   release: AppRelease
+  /** Past keywords of the searches, and the business-circle posts' likes and comments. */
+  search: SearchState
 }
 
 /** `data` of `user/getSystemVersion`: the newest version and its package's path under the image host. */
@@ -289,4 +292,67 @@ export interface BrandShop {
 export interface PagedList<T> {
   list: T[]
   count: number
+}
+
+/** A second-level category of the catalogue tree. */
+export interface SubCategory {
+  cat_id: number
+  cat_name: string
+}
+
+/** A top category of `goodsCategory/getCategoryList`, with its second-level categories. */
+export interface CategoryNode extends SubCategory {
+  items: SubCategory[]
+}
+
+/**
+ * A goods row of the catalogue's lists. `id` is the goods id; some rows carry it only as `goods_id` (then `id` is
+ * empty). Prices are decimal texts, "0.00" for price on request.
+ */
+export interface CatalogueGoods {
+  id: number | ''
+  goods_id: number
+  goods_name: string
+  title_pic: string
+  goods_price: string
+  market_price: string
+  goods_unit: string
+  sold_number: number
+  is_three_dimension: Flag
+  /** The second-level category. */
+  cat_id: number
+  /** The catalogue: 0 products, 1 factory-and-mine goods. */
+  is_original: Flag
+}
+
+/** One block of `goods/getSubCategoryAndGoods`: a second-level category and some of its goods. */
+export interface CategorySection extends SubCategory {
+  list: CatalogueGoods[]
+}
+
+export interface SubCategoryAndGoodsReply {
+  goods_list: CategorySection[]
+}
+
+/** A city of `common/getCityList`; `initials` are the upper-case initials of the name ("BJ" for 北京). */
+export interface CityRow {
+  region_name: string
+  region_id: number
+  initials: string
+}
+
+/** One initial letter's cities, in the service's order. */
+export interface CityGroup {
+  letter: string
+  data: CityRow[]
+}
+
+export interface CityListReply {
+  list: CityGroup[]
+}
+
+/** A city of `common/getHotCity`. */
+export interface HotCity {
+  region_name: string
+  region_id: number
 }

@@ -54,13 +54,16 @@ export function homeRoutes(state: StandInState): Hono {
     return ok('获取成功', structuredClone([...channels]))
   })
 
-  answer('/Advert/getNewAdvertList', (): ApiSuccess<Record<string, AdItem[]>> => ok('获取成功', homeAdverts(state.imageBase)))
+  answer('/Advert/getNewAdvertList', (): ApiSuccess<Record<string, AdItem[]>> =>
+    ok('获取成功', homeAdverts(state.imageBase)),
+  )
 
   answer('/article/getArticleList', (fields): ApiSuccess<PagedList<ArticleRow>> => {
     const category = numberField(fields, 'category_id')
     const rows = HOME_ARTICLES.filter(
       (row) =>
-        (category === undefined || row.category_id === category) && (!flagAsked(fields, 'is_home') || row.is_home === 1),
+        (category === undefined || row.category_id === category) &&
+        (!flagAsked(fields, 'is_home') || row.is_home === 1),
     )
     return ok('获取成功', page(rows, fields))
   })

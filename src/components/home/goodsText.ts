@@ -24,7 +24,14 @@ export function soldText(sold: string | number | null | undefined, unit: string 
   return `已售${sold ?? 0}${unit ?? ''}`
 }
 
-const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&amp;': '&' }
+const ENTITIES: Record<string, string> = {
+  '&nbsp;': ' ',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+  '&amp;': '&',
+}
 
 /** A post's HTML as one plain line of text for the compact rows (the view escapes it again when it shows it). */
 export function plainText(html: string | null | undefined): string {

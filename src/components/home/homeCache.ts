@@ -2,7 +2,7 @@
  * The first screen kept in storage: the strip of the recommended channel with its grid and banner. The launch
  * blanks the keys; the first strip reply that arrives on channel 8 fills them; every pull-down blanks them again.
  */
-import { platform } from '@/platform'
+import type { StorageService } from '@/platform/storage'
 import { ADVERT_CACHE_KEY } from './loads/adverts'
 import { numericId, type AdItem, type GridEntry, type HomeChannel } from './types'
 
@@ -27,8 +27,7 @@ export interface FirstScreen {
  * The cached first screen, or none. An empty grid list is a cache (the channel has no grid); the blank text the
  * launch writes is not. A strip, grid or id that cannot be read counts as no cache, so the strip is asked for again.
  */
-export function readFirstScreen(): FirstScreen | undefined {
-  const storage = platform().storage
+export function readFirstScreen(storage: StorageService): FirstScreen | undefined {
   const catList = storage.getSync(CACHE_KEYS.catList)
   const tabList = storage.getSync(CACHE_KEYS.tabList)
   const catId = numericId(storage.getSync(CACHE_KEYS.catId) as string | number | undefined)
@@ -42,8 +41,7 @@ export function readFirstScreen(): FirstScreen | undefined {
   }
 }
 
-export function writeFirstScreen(screen: FirstScreen): void {
-  const storage = platform().storage
+export function writeFirstScreen(storage: StorageService, screen: FirstScreen): void {
   storage.setSync(CACHE_KEYS.catId, screen.catId)
   storage.setSync(CACHE_KEYS.tabList, screen.tabList)
   storage.setSync(CACHE_KEYS.catList, screen.catList)
@@ -51,8 +49,7 @@ export function writeFirstScreen(screen: FirstScreen): void {
 }
 
 /** The pull-down forgets the first screen and the advert map. */
-export function blankHomeCache(): void {
-  const storage = platform().storage
+export function blankHomeCache(storage: StorageService): void {
   for (const key of [...Object.values(CACHE_KEYS), ADVERT_CACHE_KEY]) storage.setSync(key, '')
 }
 
@@ -60,8 +57,7 @@ export function blankHomeCache(): void {
  * Takes the channel position another page left for the home tab, and clears it at once: a value left standing
  * would jump the home tab to that channel at some later show.
  */
-export function takeSwitchRequest(): number | undefined {
-  const storage = platform().storage
+export function takeSwitchRequest(storage: StorageService): number | undefined {
   const value = storage.getSync(SWITCH_TAB_KEY)
   const position = numericId(value as string | number | undefined)
   if (!Number.isInteger(position) || position <= 0) return undefined
@@ -69,6 +65,6 @@ export function takeSwitchRequest(): number | undefined {
   return position
 }
 
-export function clearSwitchRequest(): void {
-  platform().storage.setSync(SWITCH_TAB_KEY, 0)
+export function clearSwitchRequest(storage: StorageService): void {
+  storage.setSync(SWITCH_TAB_KEY, 0)
 }

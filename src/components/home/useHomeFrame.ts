@@ -13,15 +13,7 @@ import type { ListControl, ListPage } from '@/components/list-loader'
 import { platform } from '@/platform'
 import { PAGE_CONTEXT } from '@/platform/container/pageContext'
 import { getCurrentPages, navigateTo, withQuery } from '@/platform/navigation'
-import {
-  onBackPress,
-  onLoad,
-  onShow,
-  onTabItemTap,
-  onUnload,
-  pageScrollTo,
-  usePageEvents,
-} from '@/platform/page'
+import { onBackPress, onLoad, onShow, onTabItemTap, onUnload, pageScrollTo, usePageEvents } from '@/platform/page'
 import { createChannelLists, type HomeChannelLists } from './channelLists'
 import { blankHomeCache, clearSwitchRequest, readFirstScreen, takeSwitchRequest, writeFirstScreen } from './homeCache'
 import { createHomeOverlays, type HomeOverlays } from './homeOverlays'
@@ -118,7 +110,12 @@ export function useHomeFrame(): HomeFrame {
   /** Channel 8, or no channel yet: the page then shows, and pulls down as, the recommended channel. */
   const onRecommended = (): boolean => cat_id.value === ChannelId.recommended || cat_id.value === ''
 
-  const later = (ms: number, fn: () => void): void => void setTimeout(fn, ms)
+  // Timers of a page that has gone (a relaunch) do nothing.
+  let alive = true
+  const later = (ms: number, fn: () => void): void =>
+    void setTimeout(() => {
+      if (alive) fn()
+    }, ms)
 
   function scrollTopLater(): void {
     later(SCROLL_TOP_DELAY_MS, () => {
@@ -131,7 +128,7 @@ export function useHomeFrame(): HomeFrame {
   // ---- the strip and the full list ----
 
   function getIndexCat(): void {
-    const cached = readFirstScreen()
+    const cached = readFirstScreen(storage)
     if (cached) {
       if (cat_id.value === ChannelId.recommended) {
         block.value = ''
@@ -150,7 +147,7 @@ export function useHomeFrame(): HomeFrame {
       const strip = outcome.value
       const first = strip[0]
       if (first && cat_id.value === ChannelId.recommended) {
-        writeFirstScreen({
+        writeFirstScreen(storage, {
           catId: numericId(first.id),
           tabList: strip,
           catList: first.child_list ?? [],
@@ -210,7 +207,7 @@ export function useHomeFrame(): HomeFrame {
   function tabSwitch(position: number): boolean {
     if (status.value === position) return false
     if (position !== BRAND_POSITION) is_vip.value = 0
-    clearSwitchRequest()
+    clearSwitchRequest(storage)
     const entry = tabListAll.value[position]
     if (!entry) return false
     if (numericId(entry.id) === ChannelId.membersOnly && isFlagSet(entry.auth_check) && !isLoggedIn()) {
@@ -277,7 +274,7 @@ export function useHomeFrame(): HomeFrame {
     location.onPullDown()
     later(PULL_DOWN_DELAY_MS, () => {
       overlays.state.current_index = -1
-      blankHomeCache()
+      blankHomeCache(storage)
       void sections.getNewAdvertList()
       const channel = cat_id.value
       if (onRecommended()) {
@@ -342,7 +339,7 @@ export function useHomeFrame(): HomeFrame {
     refreshOneClickSwitch()
     void upgrade().catch(() => undefined)
     refreshUnread()
-    const position = takeSwitchRequest()
+    const position = takeSwitchRequest(storage)
     const switched = position !== undefined && tabSwitch(position)
     if (!switched && cat_id.value === ChannelId.away) resetToRecommended()
   })
@@ -365,6 +362,7 @@ export function useHomeFrame(): HomeFrame {
   })
 
   onUnload(() => {
+    alive = false
     events.off('businessUpdateList')
     events.off('circleUpdateList')
   })

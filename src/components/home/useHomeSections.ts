@@ -4,15 +4,10 @@
  * supply and spot lists.
  */
 import { ref, shallowRef, type Ref } from 'vue'
+import { platform } from '@/platform'
 import { cachedAdvertMap, fetchAdvertMap, storeAdvertMap } from './loads/adverts'
 import { fetchBrandGroups } from './loads/brands'
-import {
-  fetchCeramicsGoods,
-  fetchSpecialGoods,
-  fetchSpotGoods,
-  fetchStoneGoods,
-  fetchVipGoods,
-} from './loads/goods'
+import { fetchCeramicsGoods, fetchSpecialGoods, fetchSpotGoods, fetchStoneGoods, fetchVipGoods } from './loads/goods'
 import { latestOnly, type Outcome } from './loads/outcome'
 import { fetchLimitedPosts, fetchSupplyPosts } from './loads/supply'
 import { fetchTicker } from './loads/ticker'
@@ -70,6 +65,7 @@ export interface HomeSections {
 const WANTED_TAB: Record<130 | 132, SupplyTab> = { 130: 0, 132: 2 }
 
 export function useHomeSections(): HomeSections {
+  const storage = platform().storage
   const reward_msg_list = ref<TickerArticle[]>([])
   const allAdsList = shallowRef<AdvertMap>({})
   const specialList = ref<HomeGoods[]>([])
@@ -123,7 +119,7 @@ export function useHomeSections(): HomeSections {
 
   const advertLoad = latestOnly()
   async function getNewAdvertList(): Promise<void> {
-    const cached = cachedAdvertMap()
+    const cached = cachedAdvertMap(storage)
     if (cached) {
       allAdsList.value = cached
       return
@@ -132,7 +128,7 @@ export function useHomeSections(): HomeSections {
     const outcome = await fetchAdvertMap()
     if (outcome.status !== 'ok' || !isLatest()) return
     allAdsList.value = outcome.value
-    storeAdvertMap(outcome.value)
+    storeAdvertMap(storage, outcome.value)
   }
 
   const all = (...loads: Promise<void>[]): void => void Promise.all(loads)

@@ -1,7 +1,7 @@
 /** The advert-slot map, kept in storage from its first reply until the next launch or pull-down. */
 import { api } from '@/common/api'
 import { $request } from '@/common/request'
-import { platform } from '@/platform'
+import type { StorageService } from '@/platform/storage'
 import type { AdvertMap } from '../types'
 import { callService, type Outcome } from './outcome'
 
@@ -11,13 +11,13 @@ const isMap = (value: unknown): value is AdvertMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The stored map; none while the key is blank (as the launch and every pull-down leave it). */
-export function cachedAdvertMap(): AdvertMap | undefined {
-  const value = platform().storage.getSync(ADVERT_CACHE_KEY)
+export function cachedAdvertMap(storage: StorageService): AdvertMap | undefined {
+  const value = storage.getSync(ADVERT_CACHE_KEY)
   return isMap(value) ? value : undefined
 }
 
-export function storeAdvertMap(map: AdvertMap): void {
-  platform().storage.setSync(ADVERT_CACHE_KEY, map)
+export function storeAdvertMap(storage: StorageService, map: AdvertMap): void {
+  storage.setSync(ADVERT_CACHE_KEY, map)
 }
 
 export function fetchAdvertMap(): Promise<Outcome<AdvertMap>> {

@@ -17,7 +17,8 @@ export function fetchLimitedPosts(goodsCategory?: 130 | 132): Promise<Outcome<Li
 export function fetchSupplyPosts(tab: SupplyTab): Promise<Outcome<SupplyPost[]>> {
   const { goods_cate_id, cate_id } = SUPPLY_TABS[tab]
   return callService(
-    () => $request.post<ListReply<SupplyPost>>(api.supply.getSupplyCircleList, { goods_cate_id, cate_id, page_size: 8 }),
+    () =>
+      $request.post<ListReply<SupplyPost>>(api.supply.getSupplyCircleList, { goods_cate_id, cate_id, page_size: 8 }),
     (data) => listOf<SupplyPost>(data),
   )
 }

@@ -1,0 +1,101 @@
+#!/usr/bin/env node
+/**
+ * The bundle budget of the first screens: the gzip size of the JavaScript a user's phone must load before it shows
+ * the entry page and the home tab. That is the entry chunk, the two page chunks and every chunk they import
+ * statically (dynamic imports load later, on demand). Fails above the budget, and when the maps, the 3D engine or the
+ * region table have slipped into that set.
+ *
+ *   node scripts/bundle-budget.mjs [--dist <folder>]      (after a build with build.manifest)
+ */
+import { existsSync, readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+
+const BUDGET_KB = 170
+const ENTRY = 'index.html'
+const FIRST_PAGES = ['src/pages/index/lead.vue', 'src/pages/index/index.vue']
+
+/** What must never load with the first screens, by module path and by a text their code always carries. */
+const HEAVY = [
+  {
+    name: 'region table',
+    modules: [/@vant\/area-data/, /src\/common\/region\/regionTree\.ts$/],
+    marker: /东城区|\\u4e1c\\u57ce\\u533a/i,
+  },
+  { name: '3D engine', modules: [/node_modules\/three\//, /src\/showroom\//], marker: /isWebGLRenderer/ },
+  { name: 'map', modules: [/node_modules\/(leaflet|supercluster)\//], marker: /leaflet-container/ },
+]
+
+function distFolder(argv) {
+  const at = argv.indexOf('--dist')
+  if (at >= 0 && argv[at + 1]) return resolve(argv[at + 1])
+  return fileURLToPath(new URL('../dist', import.meta.url))
+}
+
+/** The manifest keys of the entry, the first pages and all their static imports, each once. */
+function firstScreenChunks(manifest) {
+  const seen = new Set()
+  const visit = (key) => {
+    if (seen.has(key)) return
+    const chunk = manifest[key]
+    if (!chunk) throw new Error(`the manifest has no chunk "${key}"`)
+    seen.add(key)
+    for (const imported of chunk.imports ?? []) visit(imported)
+  }
+  for (const key of [ENTRY, ...FIRST_PAGES]) visit(key)
+  return [...seen]
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
+
+function main() {
+  const dist = distFolder(process.argv.slice(2))
+  const manifestPath = join(dist, '.vite', 'manifest.json')
+  if (!existsSync(manifestPath)) {
+    console.error(`bundle budget: no ${manifestPath}; build first (build.manifest is on in vite.config.ts).`)
+    return 1
+  }
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
+  const code = (file) => readFileSync(join(dist, file), 'utf8')
+
+  const keys = firstScreenChunks(manifest).filter((key) => manifest[key].file.endsWith('.js'))
+  const rows = keys.map((key) => {
+    const text = code(manifest[key].file)
+    return { key, file: manifest[key].file, raw: Buffer.byteLength(text), gzip: gzipSync(text).length, text }
+  })
+  const total = rows.reduce((sum, row) => sum + row.gzip, 0)
+
+  console.log(
+    `First-screen JavaScript (${FIRST_PAGES.map((p) => p.replace(/^src\//, '/').replace(/\.vue$/, '')).join(', ')}):`,
+  )
+  for (const row of [...rows].sort((a, b) => b.gzip - a.gzip)) {
+    console.log(`  ${kb(row.gzip).padStart(9)} gz ${kb(row.raw).padStart(10)}  ${row.file}  (${row.key})`)
+  }
+  console.log(`  ${kb(total).padStart(9)} gz in all, budget ${BUDGET_KB} KB`)
+
+  const failures = []
+  if (total > BUDGET_KB * 1024) failures.push(`${kb(total)} is over the budget of ${BUDGET_KB} KB`)
+
+  for (const heavy of HEAVY) {
+    const inSet = rows.filter(
+      (row) => heavy.modules.some((pattern) => pattern.test(row.key)) || heavy.marker.test(row.text),
+    )
+    for (const row of inSet) failures.push(`the ${heavy.name} loads with the first screens: ${row.file}`)
+    const chunks = Object.entries(manifest).filter(
+      ([key, chunk]) =>
+        chunk.file.endsWith('.js') &&
+        (heavy.modules.some((pattern) => pattern.test(key)) || heavy.marker.test(code(chunk.file))),
+    )
+    const where = chunks.length ? chunks.map(([, chunk]) => chunk.file).join(', ') : 'not in this build'
+    console.log(`  ${heavy.name}: ${inSet.length ? 'IN THE FIRST SCREENS' : 'not loaded with them'} (${where})`)
+  }
+
+  if (failures.length) {
+    for (const failure of failures) console.error(`bundle budget: ${failure}`)
+    return 1
+  }
+  return 0
+}
+
+process.exitCode = main()

@@ -1,0 +1,5 @@
+export { default as CityIndexBar } from './CityIndexBar.vue'
+export { searchByInitials } from './citySearch'
+export { INDEX_BAR_OFFSET_PX, INDEX_BAR_SLOTS, groupAtSlot, measureIndexBar, touchSlot } from './indexBar'
+export { RECENT_CITY_LIMIT, joinRecentCities, parseRecentCities, withRecentCity } from './recentCities'
+export type * from './types'

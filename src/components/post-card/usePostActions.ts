@@ -1,0 +1,241 @@
+/**
+ * What a user does on post cards: like and unlike, read all comments in the popup, write one, delete an own one.
+ * Replies change the post they were sent for, found by its id in the list shown when the reply arrives: the list
+ * may have been reloaded in between, and a position taken at the tap would then name another post.
+ */
+import { ref } from 'vue'
+import { api } from '@/common/api'
+import { $message, isFlagSet, isLoggedIn } from '@/common/helpers'
+import { $request, isOk } from '@/common/request'
+import { platform } from '@/platform'
+import { navigateTo } from '@/platform/navigation'
+import { useStore } from '@/store'
+import type { CircleComment, CirclePost, Liker, Loose, PostKind } from './types'
+
+export interface PostEndpoints {
+  like: string
+  likers: string
+  comments: string
+  send: string
+  remove: string
+}
+
+export const POST_ENDPOINTS: Record<PostKind, PostEndpoints> = {
+  1: {
+    like: api.supply.likeOrDislikeCircle,
+    likers: api.supply.getFewLikes,
+    comments: api.supply.getCircleCommentList,
+    send: api.supply.commentCircle,
+    remove: api.del.deleteSupplyComment,
+  },
+  2: {
+    like: api.business.likeOrDislikeCircle,
+    likers: api.business.getFewLikes,
+    comments: api.business.getCircleCommentList,
+    send: api.business.commentCircle,
+    remove: api.del.deleteCircleComment,
+  },
+}
+
+/** The popup loads every comment of a post at once. */
+const ALL_COMMENTS = 9999999
+const SIGN_IN_DELAY_MS = 300
+
+export interface PostActionsOptions {
+  /** The kind of the posts shown now. */
+  kind: () => PostKind
+  /** The posts shown now, in which replies find their post. */
+  posts: () => CirclePost[]
+  /** Liking and opening the comments ask signed-out users to sign in first. */
+  signInGate?: boolean
+  /** Shows the user among the likers at once, until the service's likers arrive. */
+  guessLikers?: boolean
+  /** An own comment was deleted: the host reloads what it shows. */
+  onCommentDeleted?: (kind: PostKind) => void
+}
+
+/** Where a comment that is to be deleted was tapped. */
+export type CommentPlace = { in: 'popup' } | { in: 'card'; post: CirclePost }
+
+const sameId = (a: Loose | undefined, b: Loose | undefined): boolean =>
+  a !== undefined && b !== undefined && String(a) === String(b)
+
+export function usePostActions(options: PostActionsOptions) {
+  const store = useStore()
+  /** The post whose comments were opened last. */
+  const circle_id = ref<Loose>('')
+  /** Kind of the open popup: 0 before any popup. */
+  const commentType = ref<PostKind | 0>(0)
+  const pinglunList = ref<CircleComment[]>([])
+  const popupShow1 = ref(false)
+  /** The comment being typed; it survives closing the popup. */
+  const content = ref('')
+  /** A comment is on its way: further taps on "发送" are ignored until it is answered. */
+  const sending = ref(false)
+
+  const find = (id: Loose): CirclePost | undefined => options.posts().find((post) => sameId(post.id, id))
+
+  /** The sign-in gate: here the one-click switch alone picks the sign-in page. */
+  function signedOut(): boolean {
+    if (!options.signInGate || isLoggedIn()) return false
+    $message.msg('请先登录')
+    setTimeout(() => {
+      const oneClick = isFlagSet(platform().storage.getSync('oneClickLoginSync'))
+      void navigateTo({ url: oneClick ? '/pages/login/oneClickLogin' : '/pages/login/login' })
+    }, SIGN_IN_DELAY_MS)
+    return true
+  }
+
+  async function getFewLikes(id: Loose, kind: PostKind): Promise<void> {
+    try {
+      const reply = await $request.post<Liker[]>(POST_ENDPOINTS[kind].likers, { circle_id: id })
+      const post = find(id)
+      if (post && isOk(reply) && Array.isArray(reply.data)) post.likes_list = reply.data
+    } catch {
+      // the likers stay as they are
+    }
+  }
+
+  /** Likes or unlikes; the card changes by the reply, not by the tap. */
+  async function dianzan(tapped: CirclePost): Promise<void> {
+    if (signedOut()) return
+    const id = tapped.id
+    const kind = options.kind()
+    let reply
+    try {
+      reply = await $request.post(POST_ENDPOINTS[kind].like, { circle_id: id })
+    } catch {
+      return
+    }
+    $message.msg(reply.msg)
+    if (!isOk(reply)) return
+    const post = find(id)
+    if (!post) return
+    void getFewLikes(id, kind)
+    const liked = !isFlagSet(post.is_like)
+    post.is_like = liked ? 1 : 0
+    post.likes = Math.max(0, (Number(post.likes) || 0) + (liked ? 1 : -1))
+    if (options.guessLikers) {
+      const likers = [...(post.likes_list ?? [])]
+      if (liked) likers.push({ user_nickname: store.userInfo.user_nickname ?? '' })
+      else likers.pop()
+      post.likes_list = likers
+    }
+  }
+
+  /** Opens the popup with every comment of the post. */
+  async function pinglun(tapped: CirclePost): Promise<void> {
+    if (signedOut()) return
+    const kind = options.kind()
+    circle_id.value = tapped.id
+    commentType.value = kind
+    let reply
+    try {
+      reply = await $request.post<{ list?: CircleComment[] }>(POST_ENDPOINTS[kind].comments, {
+        circle_id: tapped.id,
+        page_size: ALL_COMMENTS,
+        start: 0,
+      })
+    } catch {
+      return
+    }
+    if (!isOk(reply)) {
+      $message.msg(reply.msg)
+      return
+    }
+    pinglunList.value = Array.isArray(reply.data?.list) ? reply.data.list : []
+    popupShow1.value = true
+  }
+
+  function hidePopup1(): void {
+    popupShow1.value = false
+  }
+
+  /** Sends the typed comment for the post of the open popup; on success it goes first in that card's comments. */
+  async function commentCircle(): Promise<void> {
+    if (sending.value) return
+    const text = content.value
+    if (!text) {
+      $message.msg('请输入评论内容')
+      return
+    }
+    const id = circle_id.value
+    const kind = commentType.value || options.kind()
+    sending.value = true
+    let reply
+    try {
+      reply = await $request.post<{ id?: Loose }>(POST_ENDPOINTS[kind].send, {
+        circle_id: id,
+        content: text,
+        parent_id: '',
+      })
+    } catch {
+      return
+    } finally {
+      sending.value = false
+    }
+    $message.msg(reply.msg)
+    if (!isOk(reply)) return
+    const comment: CircleComment = {
+      user_nickname: store.userInfo.user_nickname ?? '',
+      content: text,
+      id: reply.data?.id,
+      is_self: 1,
+    }
+    popupShow1.value = false
+    content.value = ''
+    const post = find(id)
+    if (!post) return
+    post.comment_list = [comment, ...(post.comment_list ?? [])]
+    post.comment_number = (Number(post.comment_number) || 0) + 1
+  }
+
+  /** Asks whether to delete an own comment; on "确定" deletes it where it was tapped and lets the host reload. */
+  async function touchstart(comment: CircleComment, place: CommentPlace): Promise<void> {
+    const kind = place.in === 'popup' ? commentType.value || options.kind() : options.kind()
+    const answer = await platform().ui.showModal({ title: '提示', content: '确定要删除本条评论吗?', showCancel: true })
+    if (!answer.confirm) return
+    const commentId = comment.id ?? ''
+    let reply
+    try {
+      reply = await $request.get(POST_ENDPOINTS[kind].remove, { comment_id: commentId })
+    } catch {
+      return
+    }
+    if (!isOk(reply)) {
+      $message.msg(reply.msg)
+      return
+    }
+    $message.msg('删除成功')
+    const without = (list: CircleComment[] | undefined) => (list ?? []).filter((row) => !sameId(row.id, commentId))
+    if (place.in === 'popup') pinglunList.value = without(pinglunList.value)
+    else {
+      const post = find(place.post.id)
+      if (post) post.comment_list = without(post.comment_list)
+    }
+    options.onCommentDeleted?.(kind)
+  }
+
+  /** The expand toggle of a long text. */
+  function shouqi(post: CirclePost): void {
+    post.too_long_flag = !post.too_long_flag
+  }
+
+  return {
+    circle_id,
+    commentType,
+    pinglunList,
+    popupShow1,
+    content,
+    sending,
+    dianzan,
+    getFewLikes,
+    pinglun,
+    hidePopup1,
+    commentCircle,
+    touchstart,
+    shouqi,
+  }
+}
+
+export type PostActions = ReturnType<typeof usePostActions>

@@ -1,0 +1,158 @@
+/** The records of the themed zone pages as the service sends them. */
+import type { BannerItem } from '@/common/adTarget'
+
+export type { BannerItem } from '@/common/adTarget'
+
+/** Ids and counts come as numbers or numeric texts; flags as 0/1 or their texts. */
+export type Loose = string | number
+export type LooseFlag = number | string | boolean | null | undefined
+
+/** The usual list reply: the rows of a page and the number of rows in all. */
+export interface ListReply<T> {
+  list: T[]
+  count: Loose
+}
+
+export interface BannerListReply {
+  list?: BannerItem[] | null
+}
+
+/** A comment on a supply-board post; the full list of a post adds `head_img` and `add_time`. */
+export interface CircleComment {
+  id: Loose
+  user_nickname: string
+  content: string
+  /** 1 for the signed-in user's own comment. */
+  is_self: LooseFlag
+  head_img?: string
+  add_time?: string
+}
+
+/** A supply-board post as the VIP board shows it. */
+export interface CirclePost {
+  id: Loose
+  /** The poster, also the id of their home page. */
+  user_id: Loose
+  head_img: string
+  user_nickname: string
+  is_vip: LooseFlag
+  vip_icon?: string | null
+  mark_icon?: string | null
+  check_icon?: string | null
+  add_time: string
+  phone: string | number
+  /** HTML. */
+  content: string
+  img_url: string[] | null
+  goods_cat_name: string
+  cat_alias_name: string
+  publish_location: string
+  is_like: LooseFlag
+  likes: number
+  comment_number: number
+  likes_list: { user_nickname: string }[] | null
+  comment_list: CircleComment[] | null
+}
+
+/** A supply category, a VIP goods category: the one-column pickers show `cat_name` and yield `cat_id`. */
+export interface CategoryRow {
+  cat_id: Loose
+  cat_name: string
+}
+
+/** A province of the VIP goods. */
+export interface RegionRow {
+  region_id: Loose
+  region_name: string
+}
+
+/** A VIP goods row of `index.getGoodsList`, and the featured record of `goods.getOneVipGoods`. */
+export interface VipGoods {
+  goods_id: Loose
+  title_pic: string
+  goods_name: string
+  is_three_dimension: LooseFlag
+  sold_number: Loose
+  goods_unit: string
+  /** Decimal texts; "0.00" is a price on request. */
+  vip_price: string
+  goods_price: string
+}
+
+/** An enterprise row of `enterprise.getEnterpriseList`. */
+export interface EnterpriseCard {
+  id: Loose
+  shop_logo: string
+  shop_name: string
+  is_vip: LooseFlag
+  vip_icon?: string | null
+  mark_icon?: string | null
+  check_icon?: string | null
+  main_category: string
+  show_shop_pic: string[] | null
+  show_address: string
+}
+
+export interface EnterpriseListReply extends ListReply<EnterpriseCard> {
+  /** Set when the chosen region has none and the rows are recommendations from elsewhere. */
+  tips?: LooseFlag
+}
+
+/** A row of `enterprise.getSortCate`. */
+export interface SortRow {
+  sort_value: Loose
+  sort_name: string
+}
+
+/** A store category of the mall: a home channel (`index_tab`) or a route the service names (`parame_url`). */
+export interface StoreCategory {
+  img: string
+  cat_name: string
+  /** Index of a channel in the home tab's full channel list; empty or 0 when the entry is not a channel. */
+  index_tab?: Loose | null
+  parame_url?: string | null
+}
+
+/** A mall banner: a banner record that may also carry the grid fields. */
+export type MallBanner = BannerItem & Partial<Pick<StoreCategory, 'index_tab' | 'parame_url' | 'cat_name'>>
+
+/** A recommended goods row of `index.getRecommendGoodsList`. */
+export interface RecommendGoods {
+  id: Loose
+  title_pic: string
+  goods_name: string
+  is_three_dimension: LooseFlag
+  sale_number: Loose
+  goods_unit: string
+  goods_price: string
+  market_price: string
+}
+
+/** A row of `index.cyclopediaList`. */
+export interface EncyclopediaEntry {
+  id: Loose
+  /** A full address, used as it comes. */
+  title_pic: string
+  title: string
+  note: string
+}
+
+/** A search suggestion of `index.getList`. */
+export interface Suggestion {
+  keywords: string
+}
+
+/** `data` of `index.getArticleInfo` and of `index.cyclopediaDetail`. */
+export interface ArticleInfo {
+  title?: string | null
+  update_time?: string | null
+  /** HTML. */
+  content?: string | null
+}
+
+/** A row of `index.getProcessCatList`. */
+export interface ProcessCategory {
+  cat_id: Loose
+  cat_name: string
+  cat_img: string
+}

@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startJourney, type Journey } from './harness'
+
+let journey: Journey
+
+beforeAll(async () => {
+  journey = await startJourney()
+})
+
+afterAll(async () => {
+  await journey?.close()
+})
+
+const HOME = '.page-host[data-route="/pages/index/index"]'
+
+function topRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    type Host = { _vnode?: { component?: { props: { container: { stack: { path: string }[] } } } } }
+    const stack = (document.querySelector('#app') as unknown as Host)._vnode?.component?.props.container.stack ?? []
+    return stack[stack.length - 1]?.path
+  })
+}
+
+const channel = (page: Page): Promise<string | null> => page.locator(`${HOME} .home`).getAttribute('data-channel')
+
+/** Every picture of `selector` in view has loaded from the stand-in (those further down load as they come). */
+function picturesLoaded(page: Page, selector: string): Promise<boolean> {
+  return page.$$eval(`${HOME} ${selector}`, (imgs) => {
+    const inView = (imgs as HTMLImageElement[]).filter((img) => {
+      const rect = img.getBoundingClientRect()
+      return rect.width > 0 && rect.bottom > 0 && rect.top < innerHeight
+    })
+    return inView.length > 0 && inView.every((img) => img.complete && img.naturalWidth > 0)
+  })
+}
+
+/** A finger drags down the page from its upper part, as a user pulls to refresh. */
+async function dragDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 195, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) })
+  for (let y = 320; y <= 560; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+it('from the entry page to the home tab: channels, banners and goods; the stone channel and back; pull to refresh', async () => {
+  const { page } = journey
+  const requested: string[] = []
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname))
+
+  await journey.open('/')
+  expect(await topRoute(page)).toBe('/pages/index/lead')
+  const agree = page.locator('.privacy-prompt__agree')
+  if (await agree.isVisible({ timeout: 3_000 }).catch(() => false)) await agree.click()
+  await page.locator('.lead-board__enter, .lead-board__skip').first().waitFor({ state: 'visible', timeout: 6_000 })
+  await page.getByText('进入首页', { exact: true }).click()
+  await expect.poll(() => topRoute(page), { timeout: 5_000 }).toBe('/pages/index/index')
+
+  // The first screen: the strip with the recommended channel lit, its banner, grid and goods.
+  const strip = page.locator(`${HOME} .channel-strip__item`)
+  await expect.poll(() => strip.count(), { timeout: 5_000 }).toBeGreaterThan(5)
+  expect(await page.locator(`${HOME} .channel-strip__item--active`).textContent()).toContain('推荐')
+  await expect.poll(() => picturesLoaded(page, '.home-banner__img')).toBe(true)
+  await expect.poll(() => page.locator(`${HOME} .goods-tile`).count()).toBeGreaterThan(3)
+  await expect.poll(() => picturesLoaded(page, '.list-loader img')).toBe(true)
+  expect(await page.locator(`${HOME} .home-banner__counter`).textContent()).toMatch(/^\d \/ \d $/)
+  await journey.screenshot('home-first-screen')
+
+  // The stone channel, then back to the recommended one through the strip.
+  await strip.filter({ hasText: '石材' }).first().click()
+  await expect.poll(() => channel(page)).toBe('130')
+  await expect.poll(() => page.locator(`${HOME} .goods-line`).count(), { timeout: 5_000 }).toBeGreaterThan(0)
+  await expect.poll(() => picturesLoaded(page, '.home-banner__img')).toBe(true)
+  await journey.screenshot('home-stone-channel')
+  await strip.filter({ hasText: '推荐' }).first().click()
+  await expect.poll(() => channel(page)).toBe('8')
+  expect(await page.locator(`${HOME} .home-section__title`).first().textContent()).toBe('Tarnveld')
+
+  // Pull to refresh: 1000 ms after the release the home tab asks for its strip and advert map again.
+  const before = requested.length
+  await dragDown(page)
+  await page.locator(`${HOME} .van-pull-refresh__head`).getByText('加载中 ...').waitFor({ timeout: 3_000 })
+  await expect
+    .poll(() => requested.slice(before).filter((path) => path === '/Advert/getNewAdvertList').length, {
+      timeout: 5_000,
+    })
+    .toBe(1)
+  expect(requested.slice(before)).toContain('/common/getIndexCat')
+  await expect.poll(() => page.locator(`${HOME} .van-pull-refresh__head`).textContent()).toBe('')
+  const track = page.locator(`${HOME} .van-pull-refresh__track`)
+  await expect
+    .poll(() => track.evaluate((el) => getComputedStyle(el).transform))
+    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/)
+  await expect.poll(() => strip.count()).toBeGreaterThan(5)
+  await expect.poll(() => picturesLoaded(page, '.home-banner__img')).toBe(true)
+  await journey.screenshot('home-after-refresh')
+
+  expect(journey.pageErrors).toEqual([])
+  expect(journey.consoleErrors).toEqual([])
+})

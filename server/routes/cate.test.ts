@@ -48,7 +48,9 @@ describe('the sections of a top category', () => {
     expect(tools.data.goods_list.every((section) => section.list.length === 0)).toBe(true)
     expect((await sections(505, 0)).data.goods_list).toEqual([])
     expect((await sections(505, 1)).data.goods_list.length).toBeGreaterThan(0)
-    const prices = (await sections(501, 0)).data.goods_list.flatMap((section) => section.list.map((row) => row.goods_price))
+    const prices = (await sections(501, 0)).data.goods_list.flatMap((section) =>
+      section.list.map((row) => row.goods_price),
+    )
     expect(prices).toContain('0.00')
     expect(prices.every((price) => /^\d+\.\d\d$/.test(price))).toBe(true)
   })

@@ -53,7 +53,10 @@ export function cateRoutes(): Hono {
     const parent = numberField(fields, 'cat_id') ?? 0
     if (parent === 0) return ok('获取成功', structuredClone([...CATEGORY_TREE]))
     const node = CATEGORY_TREE.find((candidate) => candidate.cat_id === parent)
-    return ok('获取成功', (node?.items ?? []).map((item) => ({ ...item, items: [] })))
+    return ok(
+      '获取成功',
+      (node?.items ?? []).map((item) => ({ ...item, items: [] })),
+    )
   })
 
   answer('/goods/getSubCategoryAndGoods', (fields): ApiSuccess<SubCategoryAndGoodsReply> => {
@@ -72,7 +75,10 @@ export function cateRoutes(): Hono {
     const fields = await readFields(c)
     const category = numberField(fields, 'cat_id')
     if (category === undefined || !subCategoryIds.has(category)) return next()
-    const reply: ApiSuccess<PagedList<CatalogueGoods>> = ok('获取成功', page(goodsOf(category, catalogueOf(fields)), fields))
+    const reply: ApiSuccess<PagedList<CatalogueGoods>> = ok(
+      '获取成功',
+      page(goodsOf(category, catalogueOf(fields)), fields),
+    )
     return c.json(reply)
   })
 

@@ -17,7 +17,17 @@ async function post<T = unknown>(app: ReturnType<typeof createStandIn>['app'], p
   return (await callJson(app, path, { json, token })) as Reply<T>
 }
 
-const vipListFields = { start: 0, page_size: 10, cate_id: '', province_id: '', time_value: 0, goods_cate_id: '', is_limit: 0, is_vip: 1, shop_id: '' }
+const vipListFields = {
+  start: 0,
+  page_size: 10,
+  cate_id: '',
+  province_id: '',
+  time_value: 0,
+  goods_cate_id: '',
+  is_limit: 0,
+  is_vip: 1,
+  shop_id: '',
+}
 
 interface PostRow {
   id: number
@@ -34,20 +44,33 @@ describe('the VIP supply board', () => {
   it('answers the VIP request with VIP posts page by page, and leaves other supply lists to the home routes', async () => {
     const { app } = createStandIn()
     const first = await post<{ list: PostRow[]; count: number }>(app, '/supply/getSupplyCircleList', vipListFields)
-    const second = await post<{ list: PostRow[]; count: number }>(app, '/supply/getSupplyCircleList', { ...vipListFields, start: 1 })
+    const second = await post<{ list: PostRow[]; count: number }>(app, '/supply/getSupplyCircleList', {
+      ...vipListFields,
+      start: 1,
+    })
     expect(first.data.count).toBe(VIP_SUPPLY_POSTS.length)
     expect(first.data.list).toHaveLength(10)
     expect(second.data.list).toHaveLength(VIP_SUPPLY_POSTS.length - 10)
-    expect(first.data.list[0]).toMatchObject({ id: 8014, add_time: expect.any(String), goods_cat_name: '石材', likes: 2 })
+    expect(first.data.list[0]).toMatchObject({
+      id: 8014,
+      add_time: expect.any(String),
+      goods_cat_name: '石材',
+      likes: 2,
+    })
     expect(first.data.list[0].comment_list).toHaveLength(5)
 
-    const home = await post<{ list: { id: number; show_add_time: string }[] }>(app, '/supply/getSupplyCircleList', { page_size: 8 })
+    const home = await post<{ list: { id: number; show_add_time: string }[] }>(app, '/supply/getSupplyCircleList', {
+      page_size: 8,
+    })
     expect(home.data.list.every((row) => row.id < 8000 && typeof row.show_add_time === 'string')).toBe(true)
   })
 
   it('narrows the list to the chosen category', async () => {
     const { app } = createStandIn()
-    const reply = await post<{ list: PostRow[]; count: number }>(app, '/supply/getSupplyCircleList', { ...vipListFields, cate_id: 4 })
+    const reply = await post<{ list: PostRow[]; count: number }>(app, '/supply/getSupplyCircleList', {
+      ...vipListFields,
+      cate_id: 4,
+    })
     const expected = VIP_SUPPLY_POSTS.filter((p) => p.cate_id === 4).map((p) => p.id)
     expect(reply.data.list.map((row) => row.id)).toEqual(expected)
     expect(reply.data.count).toBe(expected.length)
@@ -79,11 +102,18 @@ describe('the VIP supply board', () => {
 
   it('keeps a comment, marks it as the writer’s own, and deletes only the writer’s own comments', async () => {
     const { app } = createStandIn()
-    expect(await post(app, '/supply/commentCircle', { circle_id: 8012, content: '  ', parent_id: '' }, DEMO_TOKEN)).toEqual({
+    expect(
+      await post(app, '/supply/commentCircle', { circle_id: 8012, content: '  ', parent_id: '' }, DEMO_TOKEN),
+    ).toEqual({
       code: 0,
       msg: '请输入评论内容',
     })
-    const sent = await post<{ id: number }>(app, '/supply/commentCircle', { circle_id: 8012, content: '有现货吗', parent_id: '' }, DEMO_TOKEN)
+    const sent = await post<{ id: number }>(
+      app,
+      '/supply/commentCircle',
+      { circle_id: 8012, content: '有现货吗', parent_id: '' },
+      DEMO_TOKEN,
+    )
     expect(sent).toMatchObject({ code: 1, msg: '评论成功', data: { id: expect.any(Number) } })
 
     const all = await post<{ list: PostRow['comment_list'] }>(
@@ -93,12 +123,24 @@ describe('the VIP supply board', () => {
       DEMO_TOKEN,
     )
     expect(all.data.list[0]).toMatchObject({ id: sent.data.id, content: '有现货吗', is_self: 1 })
-    const anonymous = await post<{ list: PostRow['comment_list'] }>(app, '/supply/getCircleCommentList', { circle_id: 8012, page_size: 10, start: 0 })
+    const anonymous = await post<{ list: PostRow['comment_list'] }>(app, '/supply/getCircleCommentList', {
+      circle_id: 8012,
+      page_size: 10,
+      start: 0,
+    })
     expect(anonymous.data.list[0].is_self).toBe(0)
 
-    const foreign = (await callJson(app, '/Supply/deleteComment', { method: 'GET', query: { comment_id: '90001' }, token: DEMO_TOKEN })) as Reply
+    const foreign = (await callJson(app, '/Supply/deleteComment', {
+      method: 'GET',
+      query: { comment_id: '90001' },
+      token: DEMO_TOKEN,
+    })) as Reply
     expect(foreign).toEqual({ code: 0, msg: '只能删除自己的评论' })
-    const own = (await callJson(app, '/Supply/deleteComment', { method: 'GET', query: { comment_id: String(sent.data.id) }, token: DEMO_TOKEN })) as Reply
+    const own = (await callJson(app, '/Supply/deleteComment', {
+      method: 'GET',
+      query: { comment_id: String(sent.data.id) },
+      token: DEMO_TOKEN,
+    })) as Reply
     expect(own).toMatchObject({ code: 1, msg: '删除成功' })
     const list = await post<{ list: PostRow[] }>(app, '/supply/getSupplyCircleList', vipListFields, DEMO_TOKEN)
     expect(list.data.list.find((row) => row.id === 8012)?.comment_number).toBe(0)
@@ -134,7 +176,11 @@ describe('enterprises by category', () => {
 
   it('sorts by distance', async () => {
     const { app } = createStandIn()
-    const reply = await post<{ list: { distance: number }[] }>(app, '/Enterprise/getEnterpriseList', { ...fields, page_size: 99, sort_order: 'distance' })
+    const reply = await post<{ list: { distance: number }[] }>(app, '/Enterprise/getEnterpriseList', {
+      ...fields,
+      page_size: 99,
+      sort_order: 'distance',
+    })
     const distances = reply.data.list.map((row) => row.distance)
     expect(distances).toEqual([...distances].sort((a, b) => a - b))
   })
@@ -193,8 +239,16 @@ describe('the other zone lists', () => {
     ['/goods/getExistGoodsProvince', {}, expect.arrayContaining([{ region_id: FUJIAN, region_name: '福建' }])],
     ['/supply/getCateList', {}, expect.arrayContaining([{ cat_id: 1, cat_name: '大理石' }])],
     ['/Enterprise/getSortCate', {}, expect.arrayContaining([{ sort_value: 'distance', sort_name: '距离最近' }])],
-    ['/GoodsCategory/getStoreCategory', {}, expect.arrayContaining([expect.objectContaining({ cat_name: '石材', index_tab: 1 })])],
-    ['/Process/getProcessCatList', {}, { list: expect.arrayContaining([expect.objectContaining({ cat_name: '水刀拼花' })]) }],
+    [
+      '/GoodsCategory/getStoreCategory',
+      {},
+      expect.arrayContaining([expect.objectContaining({ cat_name: '石材', index_tab: 1 })]),
+    ],
+    [
+      '/Process/getProcessCatList',
+      {},
+      { list: expect.arrayContaining([expect.objectContaining({ cat_name: '水刀拼花' })]) },
+    ],
   ])('%s answers its rows', async (path, json, data) => {
     const { app } = createStandIn()
     expect(await post(app, path, json)).toMatchObject({ code: 1, data })
@@ -231,7 +285,9 @@ describe('the zone texts and pictures', () => {
       ...Object.values(ZONE_ARTICLE_ID).map((id) => post(app, '/article/getArticleInfo', { id })),
     ])
     const names = new Set(
-      replies.flatMap((reply) => [...JSON.stringify(reply).matchAll(/static\/fixtures\/([\w-]+\.svg)/g)].map((m) => m[1])),
+      replies.flatMap((reply) =>
+        [...JSON.stringify(reply).matchAll(/static\/fixtures\/([\w-]+\.svg)/g)].map((m) => m[1]),
+      ),
     )
     names.delete('none.svg')
     expect(names.size).toBeGreaterThan(10)

@@ -70,7 +70,10 @@ class SupplyInteractions {
   constructor(private readonly state: StandInState) {
     for (const post of [...VIP_SUPPLY_POSTS, ...HOME_SUPPLY_POSTS]) this.likers.set(post.id, [])
     for (const [id, users] of Object.entries(VIP_SUPPLY_LIKES)) {
-      this.likers.set(Number(id), users.map((userId) => this.member(userId)))
+      this.likers.set(
+        Number(id),
+        users.map((userId) => this.member(userId)),
+      )
     }
     this.comments = VIP_SUPPLY_COMMENTS.map((comment) => {
       const who = this.member(comment.user_id)
@@ -125,7 +128,15 @@ class SupplyInteractions {
   addComment(circleId: number, user: UserInfo, content: string): number {
     const id = this.nextCommentId++
     const { user_nickname, head_img } = this.member(user.user_id)
-    this.comments.push({ id, circle_id: circleId, user_id: user.user_id, user_nickname, head_img, content, add_time: now() })
+    this.comments.push({
+      id,
+      circle_id: circleId,
+      user_id: user.user_id,
+      user_nickname,
+      head_img,
+      content,
+      add_time: now(),
+    })
     return id
   }
 
@@ -158,7 +169,8 @@ function enterprisePage(fields: RequestFields): PagedList<EnterpriseRecord> & { 
   const region = numberField(fields, 'region_id')
   const inCategory = ZONE_ENTERPRISES.filter((row) => category === undefined || row.category_id === category)
   // 0 is the "全部" row of the region list.
-  const inRegion = region === undefined || region === 0 ? inCategory : inCategory.filter((row) => row.region_id === region)
+  const inRegion =
+    region === undefined || region === 0 ? inCategory : inCategory.filter((row) => row.region_id === region)
   const tips = inRegion.length === 0 && inCategory.length > 0 ? 1 : 0
   const rows = [...(tips ? inCategory : inRegion)]
   switch (textField(fields, 'sort_order')) {

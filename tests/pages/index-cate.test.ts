@@ -287,7 +287,12 @@ describe('category tab: choosing categories', () => {
     const beforeReturn = running.requests().length
     await running.running.container.tapTab(1)
     await flush()
-    expect(running.requests().slice(beforeReturn).map((request) => request.path)).toEqual([PATH.showThird])
+    expect(
+      running
+        .requests()
+        .slice(beforeReturn)
+        .map((request) => request.path),
+    ).toEqual([PATH.showThird])
     expect(texts('.cate-header__mode--active')).toEqual(['找厂矿'])
     expect(texts('.cate-side__second--active')).toEqual(['大理石'])
   })
@@ -440,8 +445,18 @@ describe('category tab: banner jumps', () => {
 
   it.each([
     ['code 1: goods detail', { param_type: 1, param: '31' }, '/pages/goods/detail', { goodId: '31' }],
-    ['code 2: the notice page, not the article page', { param_type: 2, param: '12' }, '/pages/index/gg_detail', { id: '12' }],
-    ['code 3: the web page', { param_type: 3, param: 'www.example.test/a' }, '/pages/index/webview', { link: 'https://www.example.test/a' }],
+    [
+      'code 2: the notice page, not the article page',
+      { param_type: 2, param: '12' },
+      '/pages/index/gg_detail',
+      { id: '12' },
+    ],
+    [
+      'code 3: the web page',
+      { param_type: 3, param: 'www.example.test/a' },
+      '/pages/index/webview',
+      { link: 'https://www.example.test/a' },
+    ],
     ['code 4: the enterprise', { param_type: 4, param: '5' }, '/pages/goods/enterprise', { id: '5' }],
     ['code 5: the exhibition', { param_type: 5, param: '6' }, '/pages/goods/teade', { id: '6' }],
   ])('%s', async (_, banner, route, query) => {
@@ -473,7 +488,12 @@ describe('category tab: banner jumps', () => {
     const running = await openCate({
       rules: {
         [PATH.banners]: banners([
-          { img: 'static/fixtures/banner-1.svg', param_type: 9, param: `${TEST_ORIGIN}missing.pdf`, jump_id: 'other.pdf' },
+          {
+            img: 'static/fixtures/banner-1.svg',
+            param_type: 9,
+            param: `${TEST_ORIGIN}missing.pdf`,
+            jump_id: 'other.pdf',
+          },
         ]),
       },
     })

@@ -68,20 +68,21 @@ async function typeSearch(text: string): Promise<void> {
   await flush()
 }
 
-/** A finger on the index bar at a page height. */
-async function touchBar(type: 'touchstart' | 'touchmove' | 'touchend', pageY?: number): Promise<void> {
+// Memory device: 375 wide, 812 high, status bar 24 on Android, so the custom bar is 68 px and the bar starts at 98.
+const BAR_TOP = 68 + 30
+const ITEM_PX = (812 - 102) / 25
+/** The middle of a slot of the index bar, in window pixels. */
+const slotY = (slot: number): number => BAR_TOP + (slot + 0.5) * ITEM_PX
+
+/** A finger on the index bar at a window height; happy-dom lays nothing out, so the bar is put where it stands. */
+async function touchBar(type: 'touchstart' | 'touchmove' | 'touchend', clientY?: number): Promise<void> {
   const bar = page().querySelector<HTMLElement>('.city-index-bar')!
+  bar.getBoundingClientRect = () => DOMRect.fromRect({ x: 350, y: BAR_TOP, width: 25, height: 710 })
   const event = new Event(type, { bubbles: true, cancelable: true })
-  Object.defineProperty(event, 'touches', { value: pageY === undefined ? [] : [{ pageY }] })
+  Object.defineProperty(event, 'touches', { value: clientY === undefined ? [] : [{ clientY, pageY: clientY }] })
   bar.dispatchEvent(event)
   await flush()
 }
-
-// Memory device: 375 wide, 812 high, status bar 24 on Android, so the custom bar is 68 px.
-const TITLE_PX = 66
-const ITEM_PX = (812 - 102) / 25
-/** The middle of a slot, as the index bar counts them. */
-const slotY = (slot: number): number => TITLE_PX + (slot + 1.5) * ITEM_PX
 
 describe('city picker: load', () => {
   it('asks for both lists with GET and shows hot cities and every group that has cities', async () => {
@@ -91,14 +92,20 @@ describe('city picker: load', () => {
     expect(texts('.city__hot .city__chip')).toEqual(HOT_CITIES.map((city) => city.region_name))
     const filled = CITY_GROUPS.filter((group) => group.data.length > 0)
     expect(texts('.city__divider')).toEqual(filled.map((group) => group.letter))
-    expect(texts('.city__groups .city__row')).toEqual(filled.flatMap((group) => group.data.map((row) => row.region_name)))
+    expect(texts('.city__groups .city__row')).toEqual(
+      filled.flatMap((group) => group.data.map((row) => row.region_name)),
+    )
   })
 
-  it('makes every divider but the first group\'s a scroll anchor', async () => {
+  it("makes every divider but the first group's a scroll anchor", async () => {
     await openCity()
     const anchors = all('.city__divider').map((el) => el.dataset.anchor ?? null)
     expect(anchors[0]).toBeNull()
-    expect(anchors.slice(1)).toEqual(CITY_GROUPS.filter((group) => group.data.length > 0).slice(1).map((g) => g.letter))
+    expect(anchors.slice(1)).toEqual(
+      CITY_GROUPS.filter((group) => group.data.length > 0)
+        .slice(1)
+        .map((g) => g.letter),
+    )
   })
 
   it('lists every group in the index bar, the empty one too, the first as "热"', async () => {
@@ -157,7 +164,7 @@ describe('city picker: located and recent cities', () => {
   it('reads the located city again at every show', async () => {
     const running = await openCity({ storage: { cityIndexSync: '西安市', city_data: '北京' } })
     running.platform.storage.setSync('cityIndexSync', '咸阳市')
-    await running.open('/pages/index/webview?link=https%3A%2F%2Fwww.example.test%2F')
+    await running.open('/pages/login/xieyi?artId=1')
     await running.pressBack()
     await flush()
     expect(texts('.city__chip--located')).toEqual(['咸阳市'])
@@ -301,56 +308,56 @@ describe('city picker: the index bar', () => {
     all('.city__divider').forEach((el, index) => Object.defineProperty(el, 'offsetTop', { value: 1000 + index * 100 }))
   }
   const listTop = (): number => page().querySelector<HTMLElement>('.city__list')!.scrollTop
+  const activeEntry = (): string[] => texts('.city-index-bar__item--active')
 
   it.each([
-    ['slot 2 gives the second group', 2, 'B', 1100],
-    ['slot 4 the fourth', 4, 'D', 1300],
-    ['slot 10 the group after the empty one', 10, 'J', 1800],
+    ['the entry "B" gives group B', 1, 'B', 1100],
+    ['"D" gives D', 3, 'D', 1300],
+    ['"J", past the empty group, gives J', 9, 'J', 1800],
   ])('%s and scrolls the list to its divider', async (_, slot, letter, top) => {
     await openCity()
     layOutAnchors()
+    expect(texts('.city-index-bar__item')[slot]).toBe(letter)
     await touchBar('touchstart', slotY(slot))
-    expect(page().querySelector<HTMLElement>(`[data-anchor="${letter}"]`)).not.toBeNull()
     expect(listTop()).toBe(top)
-    expect(texts('.city-index-bar__item--active')).toEqual([texts('.city-index-bar__item')[slot]])
+    expect(activeEntry()).toEqual([letter])
   })
 
-  it.each([
-    ['slot 0', 0],
-    ['slot 1', 1],
-  ])('%s gives the first group, whose divider is no anchor: the list stays', async (_, slot) => {
+  it('picks the first group under "热", whose divider is no anchor: the list stays', async () => {
     await openCity()
     layOutAnchors()
-    await touchBar('touchstart', slotY(slot))
+    await touchBar('touchstart', slotY(0))
     expect(listTop()).toBe(0)
-    expect(all('.city-index-bar__item--active')).toHaveLength(1)
+    expect(activeEntry()).toEqual(['热'])
   })
 
   it('follows the finger on moves and lets go on touch end', async () => {
     await openCity()
     layOutAnchors()
-    await touchBar('touchstart', slotY(2))
-    await touchBar('touchmove', slotY(3))
+    await touchBar('touchstart', slotY(1))
+    await touchBar('touchmove', slotY(2))
     expect(listTop()).toBe(1200)
+    expect(activeEntry()).toEqual(['C'])
     await touchBar('touchend')
-    expect(all('.city-index-bar__item--active')).toHaveLength(0)
+    expect(activeEntry()).toEqual([])
   })
 
   it('changes nothing for a slot past the last group or above the bar', async () => {
     await openCity()
     layOutAnchors()
-    await touchBar('touchstart', slotY(3))
-    await touchBar('touchmove', slotY(CITY_GROUPS.length + 2))
-    await touchBar('touchmove', TITLE_PX)
+    await touchBar('touchstart', slotY(2))
+    await touchBar('touchmove', slotY(CITY_GROUPS.length + 1))
+    await touchBar('touchmove', BAR_TOP - 5)
     expect(listTop()).toBe(1200)
-    expect(texts('.city-index-bar__item--active')).toEqual(['C'])
+    expect(activeEntry()).toEqual(['C'])
   })
 
-  it('lands a slot whose group is empty on no divider', async () => {
+  it('lands the entry of an empty group on no divider', async () => {
     await openCity()
     layOutAnchors()
     const empty = CITY_GROUPS.findIndex((group) => group.data.length === 0)
-    await touchBar('touchstart', slotY(empty + 1))
+    await touchBar('touchstart', slotY(empty))
     expect(listTop()).toBe(0)
+    expect(activeEntry()).toEqual([CITY_GROUPS[empty]!.letter])
   })
 })

@@ -114,7 +114,12 @@ describe('the notice page', () => {
         [ARTICLE]: () => ({
           code: 1,
           msg: '',
-          data: { title: 't', update_time: '', content: '<p>a</p><script>window.__kelvoraInjected=1</script><IMG SRC="x.svg" ONERROR="window.__kelvoraInjected=2">' },
+          data: {
+            title: 't',
+            update_time: '',
+            content:
+              '<p>a</p><script>window.__kelvoraInjected=1</script><IMG SRC="x.svg" ONERROR="window.__kelvoraInjected=2">',
+          },
         }),
       },
     })
@@ -142,7 +147,11 @@ describe('the process page', () => {
     const chosen = PROCESS_CATEGORIES[1]
     await press(app!, all(app!, '.process__card')[1])
     expect(app!.stack().at(-1)).toBe('/pages/goods/goods_list')
-    expect(app!.top().query).toEqual({ parame: String(chosen.cat_id), cat_name: chosen.cat_name, catId: String(chosen.cat_id) })
+    expect(app!.top().query).toEqual({
+      parame: String(chosen.cat_id),
+      cat_name: chosen.cat_name,
+      catId: String(chosen.cat_id),
+    })
   })
 
   it('a refusal shows no cards and no message', async () => {

@@ -53,7 +53,9 @@ describe('the encyclopedia list', () => {
   it('sends one suggestion request per change of the text and shows the suggestions of the reply', async () => {
     await open()
     for (const text of ['大', '大理', '大理石']) await typeText(text)
-    expect(sent(app!, SUGGEST)).toEqual(['大', '大理', '大理石'].map((keywords) => expect.objectContaining({ keywords, type: 2 })))
+    expect(sent(app!, SUGGEST)).toEqual(
+      ['大', '大理', '大理石'].map((keywords) => expect.objectContaining({ keywords, type: 2 })),
+    )
     expect(suggestions()).toEqual(['大理石', '大理石保养', '花岗岩和大理石的区别'])
   })
 
@@ -74,8 +76,7 @@ describe('the encyclopedia list', () => {
     const held: ((body: unknown) => void)[] = []
     await open(ROUTE, {
       rules: {
-        [SUGGEST]: (fields) =>
-          fields.keywords === '芝' ? new Promise((resolve) => held.push(resolve)) : undefined,
+        [SUGGEST]: (fields) => (fields.keywords === '芝' ? new Promise((resolve) => held.push(resolve)) : undefined),
       },
     })
     await typeText('芝')
@@ -91,7 +92,10 @@ describe('the encyclopedia list', () => {
     [
       'the keyboard’s search key',
       async () => {
-        app!.page().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+        app!
+          .page()
+          .querySelector('form')!
+          .dispatchEvent(new Event('submit', { cancelable: true }))
         await idle(app!)
       },
     ],
@@ -109,7 +113,10 @@ describe('the encyclopedia list', () => {
   it('choosing a suggestion puts it in the field, hides the suggestions and shows its rows', async () => {
     await open()
     await typeText('金')
-    await press(app!, all(app!, '.wiki__suggestion').find((el) => el.textContent?.trim() === '金线米黄'))
+    await press(
+      app!,
+      all(app!, '.wiki__suggestion').find((el) => el.textContent?.trim() === '金线米黄'),
+    )
     expect(field().value).toBe('金线米黄')
     expect(suggestions()).toEqual([])
     expect(texts(app!, '.wiki__title')).toEqual(['金线米黄'])
@@ -183,7 +190,10 @@ describe('the encyclopedia entry', () => {
         'cyclopedia/cyclopediaDetail': () => ({
           code: 1,
           msg: '',
-          data: { title: '坏词条', content: '<p>正文</p><script>window.__bad = 1</script><img src="x.svg" onerror="window.__bad = 2">' },
+          data: {
+            title: '坏词条',
+            content: '<p>正文</p><script>window.__bad = 1</script><img src="x.svg" onerror="window.__bad = 2">',
+          },
         }),
       },
     })

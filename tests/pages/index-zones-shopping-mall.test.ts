@@ -31,9 +31,14 @@ describe('the mall zone', () => {
     expect(app!.text()).toContain('生态')
     expect(sent(app!, 'common/getBannerList')).toEqual([expect.objectContaining({ position_id: 87 })])
     expect(app!.requests('GoodsCategory/getStoreCategory')).toHaveLength(1)
-    expect(sent(app!, LIST).map(({ start, page_size, sort_type, is_original }) => ({ start, page_size, sort_type, is_original }))).toEqual(
-      [0, 1, 2].map((start) => ({ start, page_size: 10, sort_type: 'is_recommend', is_original: '' })),
-    )
+    expect(
+      sent(app!, LIST).map(({ start, page_size, sort_type, is_original }) => ({
+        start,
+        page_size,
+        sort_type,
+        is_original,
+      })),
+    ).toEqual([0, 1, 2].map((start) => ({ start, page_size: 10, sort_type: 'is_recommend', is_original: '' })))
     expect(texts(app!, '.mall__entry-name')).toEqual(STORE_CATEGORIES.map((entry) => entry.cat_name))
     expect(all(app!, '.zone-goods')).toHaveLength(RECOMMENDED_GOODS.length)
     expect(app!.page().querySelector('.zone-swiper__label')?.textContent).toBe(`1 / ${BANNERS.length}`)
@@ -80,8 +85,18 @@ describe('the mall zone', () => {
   })
 
   it.each([
-    ['follows its link target', { img: 'static/fixtures/banner-1.svg', param_type: 4, param: '77' }, '/pages/goods/enterprise', { id: '77' }],
-    ['with a route runs the grid handler', { img: 'static/fixtures/banner-2.svg', param_type: '', parame_url: '/pages/index/gy-process' }, '/pages/index/gy-process', {}],
+    [
+      'follows its link target',
+      { img: 'static/fixtures/banner-1.svg', param_type: 4, param: '77' },
+      '/pages/goods/enterprise',
+      { id: '77' },
+    ],
+    [
+      'with a route runs the grid handler',
+      { img: 'static/fixtures/banner-2.svg', param_type: '', parame_url: '/pages/index/gy-process' },
+      '/pages/index/gy-process',
+      {},
+    ],
   ])('a banner %s', async (_, banner, path, query) => {
     await open({ rules: { 'common/getBannerList': bannerReply([banner]) } })
     await press(app!, all(app!, '.zone-swiper__item')[0])
@@ -90,7 +105,9 @@ describe('the mall zone', () => {
   })
 
   it('a banner with a channel index hands the channel to the home tab', async () => {
-    await open({ rules: { 'common/getBannerList': bannerReply([{ img: 'static/fixtures/banner-1.svg', index_tab: 3 }]) } })
+    await open({
+      rules: { 'common/getBannerList': bannerReply([{ img: 'static/fixtures/banner-1.svg', index_tab: 3 }]) },
+    })
     await press(app!, all(app!, '.zone-swiper__item')[0])
     expect(app!.platform.storage.getSync('switchTabSync')).toBe(3)
     await app!.advance(300)
@@ -107,7 +124,10 @@ describe('the mall zone', () => {
 
   it('a refused grid shows its message and no entries; refused banners leave the label at 1 / 0', async () => {
     await open({
-      rules: { 'GoodsCategory/getStoreCategory': () => failure('分类维护中'), 'common/getBannerList': () => failure('') },
+      rules: {
+        'GoodsCategory/getStoreCategory': () => failure('分类维护中'),
+        'common/getBannerList': () => failure(''),
+      },
     })
     expect(app!.toasts()).toEqual(['分类维护中'])
     expect(entries()).toHaveLength(0)

@@ -67,7 +67,9 @@ describe('the VIP goods zone', () => {
     expect(box.textContent).toContain('推荐')
     expect(box.textContent).toContain(featured.goods_name)
     expect(box.textContent).toContain(`已售${featured.sold_number}${featured.goods_unit}`)
-    expect(box.querySelector('.vip-special__vip-line')?.textContent?.replace(/\s+/g, '')).toBe(`VIP:￥${featured.vip_price}`)
+    expect(box.querySelector('.vip-special__vip-line')?.textContent?.replace(/\s+/g, '')).toBe(
+      `VIP:￥${featured.vip_price}`,
+    )
     expect(box.querySelector('.vip-special__retail')?.textContent).toBe(`零售价:￥${featured.goods_price}`)
     await press(app!, box.querySelector<HTMLElement>('.vip-special__buy'))
     expect(app!.stack().at(-1)).toBe('/pages/goods/detail')
@@ -129,7 +131,11 @@ describe('the VIP goods zone', () => {
     await press(app!, entry(0))
     expect(all(app!, '.filter-bar__entry--active').map((el) => el.textContent?.trim())).toEqual(['类型'])
     await pick(app!, 1)
-    expect(texts(app!, '.filter-bar__label')).toEqual([VIP_CATEGORIES[1].cat_name, GOODS_PROVINCES[0].region_name, '时间'])
+    expect(texts(app!, '.filter-bar__label')).toEqual([
+      VIP_CATEGORIES[1].cat_name,
+      GOODS_PROVINCES[0].region_name,
+      '时间',
+    ])
     expect(lastList()).toMatchObject({
       start: 0,
       cat_id: VIP_CATEGORIES[1].cat_id,

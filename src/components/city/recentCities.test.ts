@@ -4,7 +4,12 @@ import { joinRecentCities, parseRecentCities, withRecentCity } from './recentCit
 describe('the recent cities', () => {
   it.each([
     ['a new city goes first', ['西安', '北京'], '上海', ['上海', '西安', '北京']],
-    ['a known city moves to the front, the list keeps its length', ['西安', '北京', '上海'], '上海', ['上海', '西安', '北京']],
+    [
+      'a known city moves to the front, the list keeps its length',
+      ['西安', '北京', '上海'],
+      '上海',
+      ['上海', '西安', '北京'],
+    ],
     ['the first city chosen again stays alone in front', ['西安', '北京'], '西安', ['西安', '北京']],
     ['a sixth distinct city drops the oldest', ['五', '四', '三', '二', '一'], '六', ['六', '五', '四', '三', '二']],
     ['a known city among five drops nothing', ['五', '四', '三', '二', '一'], '一', ['一', '五', '四', '三', '二']],

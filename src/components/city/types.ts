@@ -26,7 +26,6 @@ export interface CityListData {
 /** The measured sizes of the list and its index bar, in page pixels. */
 export interface IndexBarSizes {
   winHeight: number
-  titleHeight: number
   indexBarHeight: number
   indexBarItemHeight: number
 }

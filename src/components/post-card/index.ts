@@ -2,6 +2,12 @@ import CommentPopup from './CommentPopup.vue'
 import PostCard from './PostCard.vue'
 
 export { CommentPopup, PostCard }
-export { POST_ENDPOINTS, usePostActions, type CommentPlace, type PostActions, type PostActionsOptions } from './usePostActions'
+export {
+  POST_ENDPOINTS,
+  usePostActions,
+  type CommentPlace,
+  type PostActions,
+  type PostActionsOptions,
+} from './usePostActions'
 export { CARD_RULES, type CardRules } from './variants'
 export type { CardVariant, CircleComment, CirclePost, Liker, Loose, PostKind } from './types'

@@ -1,4 +1,4 @@
-import Big from 'big.js'
+import { goodsPrice } from '@/common/goodsText'
 import type { CateGoods } from './types'
 
 const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === ''
@@ -9,17 +9,8 @@ export function goodsIdOf(goods: CateGoods): string | undefined {
   return isEmpty(id) ? undefined : String(id)
 }
 
-function isZero(price: string): boolean {
-  try {
-    return new Big(price).eq(0)
-  } catch {
-    return false
-  }
-}
-
 /** "￥" and the price as the service wrote it, "面议" for a zero price (price on request), nothing without a price. */
 export function goodsPriceText(price: CateGoods['goods_price']): string {
   const text = isEmpty(price) ? '' : String(price).trim()
-  if (text === '') return ''
-  return isZero(text) ? '面议' : `￥${text}`
+  return text === '' ? '' : goodsPrice(text)
 }

@@ -1,0 +1,52 @@
+/** Texts of goods and post rows shared by every list of the app. */
+import Big from 'big.js'
+
+/** The text shown instead of a price on request. */
+export const ON_REQUEST = '面议'
+
+/** A price of zero ("0.00", "0") means the price is on request; a text that is no number is not zero. */
+export function isOnRequest(price: string | number | null | undefined): boolean {
+  const text = price === null || price === undefined ? '' : String(price).trim()
+  if (text === '') return false
+  try {
+    return new Big(text).eq(0)
+  } catch {
+    return false
+  }
+}
+
+/** "￥" and the decimal text as the service sent it, or "面议" for a price on request. */
+export function goodsPrice(price: string | number | null | undefined): string {
+  const text = price === null || price === undefined ? '' : String(price).trim()
+  return isOnRequest(text) ? ON_REQUEST : `￥${text}`
+}
+
+/** "已售" with the count and the unit. */
+export function soldText(sold: string | number | null | undefined, unit: string | null | undefined): string {
+  return `已售${sold ?? 0}${unit ?? ''}`
+}
+
+const ENTITIES: Record<string, string> = {
+  '&nbsp;': ' ',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+  '&amp;': '&',
+}
+
+/** A post's HTML as one plain line of text for a short row (the view escapes it again when it shows it). */
+export function plainText(html: string | null | undefined): string {
+  return (html ?? '')
+    .replace(/<br\s*\/?>/gi, ' ')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(nbsp|lt|gt|quot|#39|amp);/g, (entity) => ENTITIES[entity] ?? entity)
+    .replace(/\s+/g, ' ')
+    .trim()
+}
+
+/** The first picture of a record whose pictures come as one path or a list of them. */
+export function firstPicture(value: string | string[] | null | undefined): string {
+  if (Array.isArray(value)) return value[0] ?? ''
+  return value ?? ''
+}

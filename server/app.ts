@@ -80,7 +80,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   // Before the home routes: it answers the goods-list path for the catalogue's own second-level categories.
   app.route('/', cateRoutes())
   app.route('/', cityRoutes())
-  app.route('/', homeRoutes(state))
+  // The home routes read the supply posts' likes and comments from the zones' routes, through the whole app.
+  app.route(
+    '/',
+    homeRoutes(state, (request) => Promise.resolve(app.fetch(request))),
+  )
   app.route('/', amapRoutes())
   app.route('/', versionRoutes(state))
   return { app, state, sockets }

@@ -265,16 +265,21 @@ export interface SupplyCirclePost {
   goods_cate_id: 130 | 132
   /** 10 offered, 11 wanted. */
   cate_id: 10 | 11
+  /** The province it was posted from (the region filter's id). */
+  province_id: number
+  /** Days since it was posted (the time filter's measure). */
+  days_ago: number
 }
 
 /** An article row of `article/getArticleList`. */
 export interface ArticleRow {
   id: number
   title: string
-  img_url: string
+  /** One path; a list of paths for `type` 2. */
+  img_url: string | string[]
   is_top: Flag
-  /** 0 text only, 1 with one picture, 2 with a row of pictures. */
-  type: 0 | 1 | 2
+  /** 0 text only, 1 with one picture, 2 with a row of pictures; the app shows no other type. */
+  type: number
   name: string
   show_time: string
   category_id: number

@@ -143,6 +143,9 @@ export async function bootTestApp(options: TestAppOptions = {}): Promise<TestApp
       const where = opts.within === 'document' ? document : page()
       const el = find(where, target_)
       if (!el) throw new Error(`nothing to tap: ${target_}`)
+      // Vue ignores a bubbling event in handlers attached at the event's own timestamp; with a frozen fake clock
+      // every handler looks attached "now", so move the clock on without firing any timer.
+      vi.setSystemTime(Date.now() + 1)
       el.click()
       await settle()
     },

@@ -179,3 +179,252 @@ describe('pictures of the home tab', () => {
     }
   })
 })
+
+// ---------------------------------------------------------------------------------------------------------------
+// The channel lists
+
+const TOKEN = 'kv-demo-57-3f9c2a7e'
+
+describe('the channel lists page by page index, with more than two pages on the long lists', () => {
+  it.each([
+    ['/circle/getBusinessCircleList', {}],
+    ['/supply/getSupplyCircleList', { province_id: '', time_value: '' }],
+    ['/article/getArticleList', { category_id: '22', is_top: '1' }],
+    ['/market/getMarketList', { province: '0' }],
+    ['/case/getCaseList', {}],
+    ['/exhibition/exhibitionList', { type: '1' }],
+    ['/logistics/getLogisticsList', { region_id: '' }],
+  ])('%s', async (path, filters) => {
+    const size = path.startsWith('/supply') ? 8 : 10
+    const pageAt = (start: number) =>
+      data<PagedList<{ id: number }>>(path, { query: { ...filters, start: String(start), page_size: String(size) } })
+    const [first, second, third] = await Promise.all([pageAt(0), pageAt(1), pageAt(2)])
+    expect(first.count).toBeGreaterThan(2 * size)
+    expect(first.list).toHaveLength(size)
+    expect(second.list).toHaveLength(size)
+    expect(third.list.length).toBeGreaterThan(0)
+    const ids = [...first.list, ...second.list, ...third.list].map((row) => row.id)
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+})
+
+describe('business-circle posts of the home tab', () => {
+  const list = (query: Record<string, string>, token = '') =>
+    data<
+      PagedList<{ id: number; goods_cate_id: number; cate_id: number; is_like: number; likes: number }> & {
+        tips: number
+      }
+    >('/circle/getBusinessCircleList', { query: { start: '0', page_size: '100', ...query }, token })
+
+  it('narrows by goods category, post type and time; a province without posts sends the others with tips', async () => {
+    const stone = await list({ goods_cate_id: '130' })
+    expect(stone.list.every((post) => post.goods_cate_id === 130)).toBe(true)
+    const wanted = await list({ cate_id: '2' })
+    expect(wanted.list.length).toBeGreaterThan(0)
+    expect(wanted.list.every((post) => post.cate_id === 2)).toBe(true)
+    const today = await list({ time_value: '1' })
+    const all = await list({ time_value: '0' })
+    expect(today.list.length).toBeGreaterThan(0)
+    expect(today.list.length).toBeLessThan(all.list.length)
+    expect((await list({ province_id: '350000' })).tips).toBe(0)
+    const nowhere = await list({ province_id: '650000' })
+    expect(nowhere.tips).toBe(1)
+    expect(nowhere.list).toHaveLength(all.list.length)
+  })
+
+  it('keeps likes and comments for the run, and lets only the author delete a comment', async () => {
+    const { app: own } = createStandIn({ imageBase: BASE })
+    const at = async (query: Record<string, string> = {}) => {
+      const reply = (await callJson(own, '/circle/getBusinessCircleList', {
+        query: { start: '0', page_size: '1', ...query },
+        token: TOKEN,
+      })) as ApiSuccess<
+        PagedList<{
+          id: number
+          is_like: number
+          likes: number
+          comment_list: { id: number; content: string; is_self: number }[]
+          comment_number: number
+        }>
+      >
+      return reply.data.list[0]
+    }
+    const before = await at()
+    const liked = (await callJson(own, '/circle/likeOrDislikeCircle', {
+      json: { circle_id: before.id },
+      token: TOKEN,
+    })) as ApiSuccess<unknown>
+    expect(liked).toMatchObject({ code: 1, msg: '点赞成功' })
+    expect(await at()).toMatchObject({ is_like: 1, likes: before.likes + 1 })
+    const likers = (await callJson(own, '/circle/getFewLikes', { json: { circle_id: before.id } })) as ApiSuccess<
+      { user_nickname: string }[]
+    >
+    expect(likers.data.map((row) => row.user_nickname)).toContain('陶小石')
+
+    const sent = (await callJson(own, '/circle/commentCircle', {
+      json: { circle_id: before.id, content: '还有货吗', parent_id: '' },
+      token: TOKEN,
+    })) as ApiSuccess<{ id: number }>
+    expect(sent.code).toBe(1)
+    const after = await at()
+    expect(after.comment_list[0]).toMatchObject({ id: sent.data.id, content: '还有货吗', is_self: 1 })
+    expect(after.comment_number).toBe(before.comment_number + 1)
+    const popup = (await callJson(own, '/circle/getCircleCommentList', {
+      json: { circle_id: before.id, start: 0, page_size: 9999999 },
+      token: TOKEN,
+    })) as ApiSuccess<PagedList<{ id: number; head_img: string; add_time: string }>>
+    expect(popup.data.list[0]).toMatchObject({ id: sent.data.id, add_time: '刚刚' })
+
+    const someoneElses = after.comment_list.find((row) => row.is_self === 0)!
+    expect(
+      await callJson(own, '/Circle/deleteComment', { query: { comment_id: String(someoneElses.id) }, token: TOKEN }),
+    ).toMatchObject({ code: 0 })
+    expect(
+      await callJson(own, '/Circle/deleteComment', { query: { comment_id: String(sent.data.id) }, token: TOKEN }),
+    ).toMatchObject({ code: 1, msg: '删除成功' })
+    expect((await at()).comment_number).toBe(before.comment_number)
+
+    // Signed out: the list shows no own like, and acting needs a session.
+    expect((await at()).is_like).toBe(1)
+    const anonymous = (await callJson(own, '/circle/getBusinessCircleList', {
+      query: { start: '0', page_size: '1' },
+    })) as ApiSuccess<PagedList<{ is_like: number }>>
+    expect(anonymous.data.list[0].is_like).toBe(0)
+    expect(await callJson(own, '/circle/likeOrDislikeCircle', { json: { circle_id: before.id } })).toMatchObject({
+      code: -201,
+    })
+  })
+
+  it("leaves keyword searches and the search module's posts to the search routes", async () => {
+    const searched = await data<PagedList<{ id: number }>>('/circle/getBusinessCircleList', {
+      query: { start: '0', page_size: '100', keywords: '大理石' },
+    })
+    const home = await list({})
+    const homeIds = new Set(home.list.map((post) => post.id))
+    expect(searched.list.some((post) => homeIds.has(post.id))).toBe(false)
+  })
+})
+
+describe('supply-board posts of the home tab', () => {
+  it('narrows by province and time, with tips for a province without posts', async () => {
+    const board = (query: Record<string, string>) =>
+      data<PagedList<SupplyCirclePost> & { tips: number }>('/supply/getSupplyCircleList', {
+        query: { start: '0', page_size: '100', ...query },
+      })
+    const all = await board({ province_id: '', time_value: '' })
+    const guangdong = await board({ province_id: '440000' })
+    expect(guangdong.tips).toBe(0)
+    expect(guangdong.list.length).toBeGreaterThan(0)
+    expect(guangdong.list.every((post) => post.province_id === 440000)).toBe(true)
+    expect((await board({ province_id: '650000' })).tips).toBe(1)
+    const week = await board({ time_value: '7' })
+    expect(week.list.length).toBeLessThan(all.list.length)
+    expect(week.list.every((post) => post.days_ago < 7)).toBe(true)
+  })
+
+  it('shows the likes and comments that the supply endpoints keep', async () => {
+    const { app: own } = createStandIn({ imageBase: BASE })
+    const first = async () => {
+      const reply = (await callJson(own, '/supply/getSupplyCircleList', {
+        query: { start: '0', page_size: '1', province_id: '' },
+        token: TOKEN,
+      })) as ApiSuccess<PagedList<SupplyCirclePost>>
+      return reply.data.list[0]
+    }
+    const before = await first()
+    await callJson(own, '/supply/likeOrDislikeCircle', { json: { circle_id: before.id }, token: TOKEN })
+    await callJson(own, '/supply/commentCircle', {
+      json: { circle_id: before.id, content: '多少钱', parent_id: '' },
+      token: TOKEN,
+    })
+    const after = await first()
+    expect(after).toMatchObject({ is_like: 1, likes: before.likes + 1, comment_number: before.comment_number + 1 })
+    expect(after.comment_list[0]).toMatchObject({ content: '多少钱', is_self: 1 })
+    expect(after.likes_list.map((row) => row.user_nickname)).toContain('陶小石')
+  })
+})
+
+describe('the stone gallery by letter', () => {
+  type GalleryReply = {
+    code: number
+    data: { list: { data: { id: number; gallery_top_image: string }[] }; last_letter: string }
+  }
+  const pageOf = (letter: string, start: number, filters: Record<string, string> = {}) =>
+    callJson(app, '/gallery/getGalleryListNew', {
+      query: {
+        letter,
+        start: String(start),
+        page_size: '10',
+        gallery_class: '',
+        gallery_color: '',
+        gallery_place: '',
+        ...filters,
+      },
+    }) as Promise<GalleryReply>
+
+  it('lists its letters, pages within a letter and names the next letter on its last page', async () => {
+    const letters = await data<string[]>('/gallery/getGalleryLetterList')
+    expect(letters[0]).toBe('A')
+    const a0 = await pageOf('A', 0)
+    expect(a0.code).toBe(1)
+    expect(a0.data.list.data).toHaveLength(10)
+    expect(a0.data.last_letter).toBe('')
+    expect(a0.data.list.data[0].gallery_top_image.startsWith(BASE)).toBe(true)
+    const a2 = await pageOf('A', 2)
+    expect(a2.data.last_letter).toBe(letters[1])
+  })
+
+  it('answers -1 with the next letter for a letter without items, and "over" after the last letter', async () => {
+    const letters = await data<string[]>('/gallery/getGalleryLetterList')
+    const c = await pageOf('C', 0)
+    expect(c.code).toBe(-1)
+    expect(c.data.last_letter).toBe(letters.find((l) => l > 'C'))
+    const last = await pageOf(letters.at(-1)!, 0)
+    expect(last.code).toBe(1)
+    expect(last.data.last_letter).toBe('over')
+    const beyond = await pageOf(letters.at(-1)!, 1)
+    expect(beyond).toMatchObject({ code: -1, data: { last_letter: 'over' } })
+  })
+
+  it('narrows by class, colour and place', async () => {
+    const narrowed = await pageOf('A', 0, { gallery_class: '1', gallery_place: '350000' })
+    const wide = await pageOf('A', 0)
+    expect(narrowed.data.list.data.length).toBeGreaterThan(0)
+    expect(narrowed.data.list.data.length).toBeLessThan(wide.data.list.data.length)
+  })
+})
+
+describe('case styles, manufacturers and exhibitions', () => {
+  it('answers the case style rows by case_type, each list beginning with "全部"', async () => {
+    for (const case_type of ['1', '2', '3']) {
+      const { list } = await data<{ list: { id: number; style_name: string }[] }>('/case/getCaseStyle', {
+        query: { case_type },
+      })
+      expect(list[0]).toEqual({ id: 0, style_name: '全部' })
+      expect(list.length).toBeGreaterThan(2)
+    }
+  })
+
+  it('answers two manufacturers of a goods category and category, one ceramics maker without main category', async () => {
+    const stone = await data<PagedList<{ id: number; mobile: string }>>('/Enterprise/getManufacturerList', {
+      json: { goods_cate_id: 130, category_id: 6, page_size: 2, latitude: '', longitude: '', region_id: '' },
+    })
+    expect(stone.list).toHaveLength(2)
+    expect(stone.list.every((row) => row.mobile !== '')).toBe(true)
+    const ceramics = await data<PagedList<{ main_category: string }>>('/Enterprise/getManufacturerList', {
+      json: { goods_cate_id: 132, category_id: 7, page_size: 2, region_id: '' },
+    })
+    expect(ceramics.list.map((row) => row.main_category)).toContain('')
+  })
+
+  it('answers domestic and international exhibitions apart, with every state', async () => {
+    const of = (type: string) =>
+      data<PagedList<{ status: number; title_pic: string }>>('/exhibition/exhibitionList', {
+        query: { type, start: '0', page_size: '100' },
+      })
+    const [domestic, abroad] = await Promise.all([of('1'), of('2')])
+    expect(new Set(domestic.list.map((row) => row.status))).toEqual(new Set([0, 1, 2]))
+    expect(abroad.list.length).toBeGreaterThan(0)
+    expect(domestic.list[0].title_pic.startsWith(BASE)).toBe(true)
+  })
+})

@@ -215,12 +215,12 @@ describe('home sections: goods rows and their prices', () => {
   })
   const priced = { ...zero(9), goods_price: '1280.50', vip_price: '1100.00' }
 
-  it('says "面议" for a price of "0.00", except in the stone section, which shows "￥0.00"', async () => {
+  it('says "面议" for a price of "0.00" in every section, the stone section included', async () => {
     const running = await openHome({ rules: { 'goods/getGoodsList': () => list([zero(1), priced]) } })
     const prices = (title: string): string[] =>
       [...section(title).querySelectorAll<HTMLElement>('.goods-tile__price')].map((el) => el.textContent!.trim())
     expect(prices('Tarnveld')).toEqual(['面议', '￥1280.50'])
-    expect(prices('Quarvell')).toEqual(['￥0.00', '￥1280.50'])
+    expect(prices('Quarvell')).toEqual(['面议', '￥1280.50'])
     expect(prices('Lumeric')).toEqual(['面议', '￥1280.50'])
     expect(prices('VIP专区')).toEqual(['面议', '￥1100.00'])
     expect(texts('.goods-tile__sold')[0]).toBe('已售3片')
@@ -355,11 +355,11 @@ describe('home sections: the supply block', () => {
       rules: { 'supply/getSupplyCircleList': (fields) => (fields.cate_id === 10 ? { delay: 300 } : undefined) },
     })
     expect(texts('.supply-block__tab--active')).toEqual(['石材求购'])
-    expect(all('.supply-card').length).toBeGreaterThan(0)
+    expect(all('.post-card').length).toBeGreaterThan(0)
 
     await tap(all('.supply-block__tab')[3])
     expect(texts('.supply-block__tab--active')).toEqual(['瓷砖供应'])
-    expect(all('.supply-card')).toHaveLength(0)
+    expect(all('.post-card')).toHaveLength(0)
     expect(page().querySelector('.supply-block')!.textContent).toContain('-- 暂无相关数据 --')
     expect(page().querySelector('.supply-block__more')).toBeNull()
     expect(running.requests('supply/getSupplyCircleList').at(-1)!.body).toMatchObject({
@@ -369,7 +369,7 @@ describe('home sections: the supply block', () => {
     })
     await running.advance(300)
     await flush()
-    expect(all('.supply-card').length).toBeGreaterThan(0)
+    expect(all('.post-card').length).toBeGreaterThan(0)
 
     await tap(page().querySelector<HTMLElement>('.supply-block__more')!)
     expect(running.stack()).toEqual([HOME, '/pages/goods/release_list'])
@@ -378,7 +378,7 @@ describe('home sections: the supply block', () => {
 
   it('empties the list on a refusal', async () => {
     await openHome()
-    expect(all('.supply-card').length).toBeGreaterThan(0)
+    expect(all('.post-card').length).toBeGreaterThan(0)
     const running = app!
     running.platform.http.setFetch(async (request) =>
       request.url.includes('supply/getSupplyCircleList')
@@ -386,7 +386,7 @@ describe('home sections: the supply block', () => {
         : running.standIn.app.fetch(request),
     )
     await tap(all('.supply-block__tab')[1])
-    expect(all('.supply-card')).toHaveLength(0)
+    expect(all('.post-card')).toHaveLength(0)
   })
 
   it('shows the ceramics wanted posts with their sub-tab after a visit to the ceramics channel', async () => {
@@ -399,7 +399,7 @@ describe('home sections: the supply block', () => {
 
   it('shows pictures from the image host', async () => {
     await openHome()
-    const src = page().querySelector<HTMLImageElement>('.supply-card__picture')!.getAttribute('src')
+    const src = page().querySelector<HTMLImageElement>('.post-card__picture')!.getAttribute('src')
     expect(src!.startsWith(`${TEST_ORIGIN}static/fixtures/`)).toBe(true)
   })
 })

@@ -550,12 +550,13 @@ describe('home tab: pull-down', () => {
     const from = running.requests().length
     await pullDown()
     await running.advance(1000)
-    expect(
-      running
-        .requests()
-        .slice(from)
-        .map((r) => r.path),
-    ).toEqual(['Advert/getNewAdvertList'])
+    // The advert map, then the market list again from page 1 (its further pages follow without layout).
+    const reloaded = running
+      .requests()
+      .slice(from)
+      .map((r) => r.path)
+    expect(reloaded[0]).toBe('Advert/getNewAdvertList')
+    expect(new Set(reloaded.slice(1))).toEqual(new Set(['market/getMarketList']))
     for (const key of ['TJCATID', 'TJTABLIST', 'TJCATLIST', 'TJBANNER']) expect(stored(key)).toBe('')
     expect(channel()).toBe('20')
     expect(active()).toBe('市场')

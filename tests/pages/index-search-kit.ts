@@ -81,10 +81,16 @@ export const texts = (app: TestApp, selector: string): string[] =>
 
 export const textOf = (app: TestApp, selector: string): string => texts(app, selector)[0] ?? ''
 
-/** Clicks an element (a selector's first match, or the element) and lets the calls it started finish. */
+/**
+ * Clicks an element (a selector's first match, or the element) and lets the calls it started finish. The clock
+ * moves on a millisecond first, as it does between a render and a user's tap: Vue ignores, in the handlers further
+ * up, a click no later than the moment those handlers were attached, so on a frozen clock a tap would never reach
+ * the row around the element.
+ */
 export async function press(app: TestApp, target: string | HTMLElement | undefined | null): Promise<void> {
   const el = typeof target === 'string' ? app.page().querySelector<HTMLElement>(target) : target
   if (!el) throw new Error(`nothing to press: ${String(target)}`)
+  await app.advance(1)
   el.click()
   await idle(app)
 }

@@ -1,6 +1,7 @@
 /** The records of the home tab as the service sends them, and the names the home tab gives its parts. */
 import type { AdItem } from '@/common/adTarget'
 import type { GridEntry } from '@/components/home-grid'
+import type { CirclePost } from '@/components/post-card'
 
 export type { AdItem } from '@/common/adTarget'
 export type { GridEntry } from '@/components/home-grid'
@@ -114,21 +115,8 @@ export interface LimitedPost {
   phone?: string | number | null
 }
 
-/** A supply-board post of the supply sections (`CirclePost`). */
-export interface SupplyPost {
-  id: Loose
-  user_id?: Loose
-  title_pic?: string | null
-  head_img?: string | null
-  user_nickname?: string | null
-  show_add_time?: string | null
-  content: string
-  phone?: string | number | null
-  img_url?: string[] | null
-  cat_name?: string | null
-  publish_location?: string | null
-  [field: string]: unknown
-}
+/** A supply-board post of the supply sections (`CirclePost`); `title_pic` is the picture of the compact rows. */
+export type SupplyPost = CirclePost & { title_pic?: string | null }
 
 /** One logo of the brand section. */
 export interface BrandShop {

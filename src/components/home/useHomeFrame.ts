@@ -14,7 +14,7 @@ import { platform } from '@/platform'
 import { PAGE_CONTEXT } from '@/platform/container/pageContext'
 import { getCurrentPages, navigateTo, withQuery } from '@/platform/navigation'
 import { onBackPress, onLoad, onShow, onTabItemTap, onUnload, pageScrollTo, usePageEvents } from '@/platform/page'
-import { createChannelLists, type HomeChannelLists } from './channelLists'
+import { createChannelLists, type ChannelLists } from './channelLists'
 import { blankHomeCache, clearSwitchRequest, readFirstScreen, takeSwitchRequest, writeFirstScreen } from './homeCache'
 import { createHomeOverlays, type HomeOverlays } from './homeOverlays'
 import { CHANNEL_BANNER_POSITION, fetchChannelBanner } from './loads/channelBanner'
@@ -59,7 +59,7 @@ export interface HomeFrame {
   location: HomeLocation
   sections: HomeSections
   overlays: HomeOverlays
-  lists: HomeChannelLists
+  lists: ChannelLists
 
   tabSwitch(position: number): boolean
   toggleDropdown(): void
@@ -80,7 +80,6 @@ export function useHomeFrame(): HomeFrame {
   const sections = useHomeSections()
   const overlays = createHomeOverlays()
   const location = useHomeLocation()
-  const lists = createChannelLists()
 
   const cat_id = ref<ChannelKey>('')
   const shownChannel = ref<number>(ChannelId.recommended)
@@ -95,6 +94,17 @@ export function useHomeFrame(): HomeFrame {
   const isMore = ref(false)
   const block = ref('')
   const is_vip = ref(0)
+  const lists = createChannelLists({
+    overlays,
+    channel: () => cat_id.value,
+    shownChannel: () => shownChannel.value,
+    isMore,
+    is_vip,
+    longitude: location.longitude,
+    latitude: location.latitude,
+    supplyList: sections.supplyList,
+    reloadSupply: () => void sections.getSupplyList(),
+  })
 
   let control: ListControl | null = null
   // Counts the frame's moves between channels. A reply or timer started on one visit of a channel compares it
@@ -400,6 +410,7 @@ export function useHomeFrame(): HomeFrame {
     },
     onListInit(list) {
       control = list
+      lists.bind(list)
     },
     onListUp(page, list) {
       lists.loadPage(cat_id.value, page, list)

@@ -3,7 +3,7 @@
  * Replies change the post they were sent for, found by its id in the list shown when the reply arrives: the list
  * may have been reloaded in between, and a position taken at the tap would then name another post.
  */
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { api } from '@/common/api'
 import { $message, isFlagSet, isLoggedIn } from '@/common/helpers'
 import { $request, isOk } from '@/common/request'
@@ -52,6 +52,9 @@ export interface PostActionsOptions {
   guessLikers?: boolean
   /** An own comment was deleted: the host reloads what it shows. */
   onCommentDeleted?: (kind: PostKind) => void
+  /** The host's own state for the popup's open flag and the comment being typed, when it closes them itself. */
+  popupShow?: Ref<boolean>
+  content?: Ref<string>
 }
 
 /** Where a comment that is to be deleted was tapped. */
@@ -67,9 +70,9 @@ export function usePostActions(options: PostActionsOptions) {
   /** Kind of the open popup: 0 before any popup. */
   const commentType = ref<PostKind | 0>(0)
   const pinglunList = ref<CircleComment[]>([])
-  const popupShow1 = ref(false)
+  const popupShow1 = options.popupShow ?? ref(false)
   /** The comment being typed; it survives closing the popup. */
-  const content = ref('')
+  const content = options.content ?? ref('')
   /** A comment is on its way: further taps on "发送" are ignored until it is answered. */
   const sending = ref(false)
 

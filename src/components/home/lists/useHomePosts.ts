@@ -1,0 +1,54 @@
+/**
+ * The home tab's `circlePostActions`: liking, the comment popup, sending and deleting comments on the post cards
+ * of the recommended supply list (8), the business circle (13), the supply board (16) and the circle sections of
+ * the stone and ceramics channels (130, 132).
+ */
+import { toRef, type Ref } from 'vue'
+import { usePostActions, type CardVariant, type CirclePost, type PostKind } from '@/components/post-card'
+import type { HomeOverlays } from '../homeOverlays'
+
+export interface HomePostsDeps {
+  /** The channel whose cards are shown. */
+  channel: () => number
+  overlays: HomeOverlays
+  businessList: Ref<CirclePost[]>
+  circleList: Ref<CirclePost[]>
+  supplyList: Ref<CirclePost[]>
+  /** The list control starts again from page 1. */
+  reloadList(): void
+  /** The recommended channel's supply list is loaded again. */
+  reloadSupply(): void
+}
+
+/** Supply posts on the recommended channel and the supply board, business-circle posts elsewhere. */
+export const postKindOf = (channel: number): PostKind => (channel === 8 || channel === 16 ? 1 : 2)
+
+/** The card each channel draws. */
+export function cardVariantOf(channel: number): CardVariant {
+  if (channel === 8) return 'recommendedSupply'
+  if (channel === 16) return 'supplyBoard'
+  if (channel === 13) return 'business'
+  return 'channelCircle'
+}
+
+export function useHomePosts(deps: HomePostsDeps) {
+  const postsOf = (channel: number): CirclePost[] => {
+    if (channel === 8) return deps.supplyList.value
+    if (channel === 13 || channel === 16) return deps.businessList.value
+    if (channel === 130 || channel === 132) return deps.circleList.value
+    return []
+  }
+  return usePostActions({
+    kind: () => postKindOf(deps.channel()),
+    posts: () => postsOf(deps.channel()),
+    signInGate: true,
+    popupShow: toRef(deps.overlays.state, 'popupShow1'),
+    content: toRef(deps.overlays.state, 'content'),
+    onCommentDeleted(kind) {
+      if (kind === 1 && deps.channel() === 8) deps.reloadSupply()
+      else deps.reloadList()
+    },
+  })
+}
+
+export type HomePosts = ReturnType<typeof useHomePosts>

@@ -24,6 +24,9 @@ function top(page: Page): Promise<Top> {
   })
 }
 
+/** The app refuses a navigation within 200 ms of the previous one; a person taps slower than a script. */
+const afterNavigationGuard = () => journey.page.waitForTimeout(250)
+
 const onPage = (route: string, selector: string) => `.page-host[data-route="${route}"] ${selector}`
 
 /** Prices of the goods rows in view; "面议" counts as 0. */
@@ -63,6 +66,7 @@ it('from the home tab: search a keyword, see the overview, all goods sorted by p
     .poll(() => page.locator(onPage('/pages/index/search', '.search-entry__suggestion')).count())
     .toBeGreaterThan(0)
   await journey.screenshot('search-entry-suggestions')
+  await afterNavigationGuard()
   await input.press('Enter')
   await expect
     .poll(() => top(page), { timeout: 5_000 })
@@ -82,6 +86,7 @@ it('from the home tab: search a keyword, see the overview, all goods sorted by p
   await journey.screenshot('search-overview')
 
   // "查看更多" of the goods: every goods of the keyword.
+  await afterNavigationGuard()
   await page.locator(onPage('/pages/index/search_result', '.search-result__goods .search-result__more')).click()
   await expect
     .poll(() => top(page), { timeout: 5_000 })
@@ -123,6 +128,7 @@ it('from the home tab: search a keyword, see the overview, all goods sorted by p
   // A goods row opens its detail with its id.
   const firstName = await page.locator(onPage('/pages/index/jg_goods', '.goods-row__name')).first().textContent()
   expect(firstName).toBeTruthy()
+  await afterNavigationGuard()
   await page.locator(onPage('/pages/index/jg_goods', '.goods-row')).first().click()
   await expect.poll(async () => (await top(page))?.path, { timeout: 5_000 }).toBe('/pages/goods/detail')
   const detail = await top(page)

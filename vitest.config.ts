@@ -34,6 +34,8 @@ export default mergeConfig(
             include: ['tests/e2e/**/*.e2e.ts'],
             testTimeout: 60_000,
             hookTimeout: 120_000,
+            // A loaded machine answers slower than a quiet one: give polled expectations room.
+            expect: { poll: { timeout: 5_000 } },
             fileParallelism: false,
           },
         },

@@ -92,6 +92,8 @@ it('chooses a city by the index bar from the home tab and lands back on it', asy
   const city = page.locator('.page-host[data-route="/pages/index/city"]')
   const list = city.locator('.city__list')
   await expect.poll(() => city.locator('.city__hot .city__chip').count(), { timeout: 5_000 }).toBeGreaterThan(0)
+  // The bar only scrolls once the city groups have arrived.
+  await expect.poll(() => city.locator('.city__divider[data-anchor]').count(), { timeout: 5_000 }).toBeGreaterThan(0)
   const entry = city.locator('.city-index-bar__item', { hasText: /^\s*N\s*$/ })
   const box = (await entry.boundingBox())!
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)

@@ -470,6 +470,27 @@ describe('home channel lists: pull-down and change events', () => {
     expect(home.texts('.gallery-view__letter')).toEqual(['S'])
   })
 
+  it('hides the gallery letter bar while a pull-down runs', async () => {
+    const home = await openHome()
+    await home.switchTo(AT.gallery)
+    const bar = (): HTMLElement => home.page().querySelector<HTMLElement>('.gallery-view__letters')!
+    expect(bar().style.display).not.toBe('none')
+    const track = home.page().querySelector<HTMLElement>('.van-pull-refresh__track')!
+    const touch = (type: string, y?: number): void => {
+      const event = new Event(type, { bubbles: true, cancelable: true })
+      Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientX: 0, clientY: y }] })
+      track.dispatchEvent(event)
+    }
+    touch('touchstart', 0)
+    for (const y of [40, 120, 200]) touch('touchmove', y)
+    touch('touchend')
+    await home.flush()
+    expect(bar().style.display).toBe('none')
+    await home.app.advance(1000)
+    await home.flush()
+    expect(bar().style.display).not.toBe('none')
+  })
+
   it.each(['businessUpdateList', 'circleUpdateList'])('%s reloads the shown list from page 1', async (name) => {
     const home = await openHome()
     await home.switchTo(AT.circle)

@@ -24,4 +24,6 @@ export interface ListLoaderProps {
 export interface ListLoaderEmits {
   init: [control: ListControl]
   up: [page: ListPage, control: ListControl]
+  /** A pull-down starts (true) or ends (false). */
+  pulling: [on: boolean]
 }

@@ -95,9 +95,15 @@ it('chooses a city by the index bar from the home tab and lands back on it', asy
   // The bar only scrolls once the city groups have arrived.
   await expect.poll(() => city.locator('.city__divider[data-anchor]').count(), { timeout: 5_000 }).toBeGreaterThan(0)
   const entry = city.locator('.city-index-bar__item', { hasText: /^\s*N\s*$/ })
-  const box = (await entry.boundingBox())!
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  // The bar is measured from the device's system information once the page shows; a tap that lands before then
+  // picks nothing, as it would for a person, who taps again.
+  await expect
+    .poll(async () => {
+      const box = (await entry.boundingBox())!
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+      return list.evaluate((el) => el.scrollTop)
+    })
+    .toBeGreaterThan(0)
 
   // The list shows the tapped letter's divider at its top; the user picks the first city under it.
   const landed = await list.evaluate((el) => {

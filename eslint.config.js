@@ -46,7 +46,7 @@ export default defineConfig(
     languageOptions: { globals: globals.node },
   },
   {
-    files: ['src/pages/**', 'src/common/**', 'src/store/**', 'src/components/**'],
+    files: ['src/pages/**', 'src/common/**', 'src/store/**', 'src/components/**', 'src/features/**'],
     // Tests may set up the DOM they render into.
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserOnlyGlobals] },

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { HOME_CHANNELS } from '~server/fixtures/homeChannels'
 import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
-import { AD_SLOTS } from '@/components/home/types'
+import { AD_SLOTS } from '@/features/home/types'
 import { bootTestApp, preloadPages, TEST_ORIGIN, type TestApp } from '~tests/harness'
 
 const HOME = '/pages/index/index'

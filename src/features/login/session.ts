@@ -9,9 +9,9 @@ import { appEvents } from '@/platform/events'
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { IS_LOGIN } from '@/store/mutation-types'
-import { $message } from '../helpers'
-import { isOk, type ApiReply } from '../request'
-import { $Socket } from '../socket'
+import { $message } from '@/common/helpers'
+import { isOk, type ApiReply } from '@/common/request'
+import { $Socket } from '@/common/socket'
 
 export const HOME_TAB = '/pages/index/index'
 /** Heard by the my tab, which reloads the user record. */

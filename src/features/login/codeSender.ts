@@ -3,9 +3,9 @@
  * which the control refuses to send again.
  */
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
-import { api } from '../api'
-import { $message } from '../helpers'
-import { $request, isOk } from '../request'
+import { api } from '@/common/api'
+import { $message } from '@/common/helpers'
+import { $request, isOk } from '@/common/request'
 
 /**
  * The purpose of a code, sent as `type`: 1 registration (the only one sent as a number), "2" password reset,

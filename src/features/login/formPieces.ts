@@ -3,9 +3,9 @@
  * the agreement tick, the service's switch of the WeChat entry and the soft keyboard.
  */
 import { ref, type Ref } from 'vue'
-import { api } from '../api'
-import { $message, navTo } from '../helpers'
-import { $request, isOk } from '../request'
+import { api } from '@/common/api'
+import { $message, navTo } from '@/common/helpers'
+import { $request, isOk } from '@/common/request'
 
 export interface ValidateMobileData {
   is_used?: number | string

@@ -2,8 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { appEvents } from '@/platform/events'
 import { bootTestApp, preloadPages, type TestApp } from '~tests/harness'
-import type { ApiReply } from '../request'
-import { $Socket } from '../socket'
+import type { ApiReply } from '@/common/request'
+import { $Socket } from '@/common/socket'
 import {
   completeSignIn,
   pushClientId,

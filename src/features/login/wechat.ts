@@ -4,11 +4,11 @@
  */
 import { platform } from '@/platform'
 import { redirectTo, withQuery } from '@/platform/navigation'
-import { api } from '../api'
-import { env } from '../env'
-import { $message, navTo } from '../helpers'
-import { plugins, type PluginRecord } from '../plugins'
-import { $request, codeIs, type ApiReply } from '../request'
+import { api } from '@/common/api'
+import { env } from '@/common/env'
+import { $message, navTo } from '@/common/helpers'
+import { plugins, type PluginRecord } from '@/common/plugins'
+import { $request, codeIs, type ApiReply } from '@/common/request'
 import { completeSignIn, pushClientId, signInOutcomes, signInSucceeded } from './session'
 
 /** The page the WeChat entry was tapped on. */

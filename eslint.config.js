@@ -11,6 +11,22 @@ const browserOnlyGlobals = ['window', 'navigator', 'document', 'fetch'].map((nam
   message: `Use the platform's services (src/platform) instead of ${name}.`,
 }))
 
+// The platform (page container and device services) is the app's ground floor: it takes the app's configuration
+// when it is created and never reaches up into the app's own folders, by alias or by relative path.
+const appFolders = ['app', 'pages', 'common', 'store', 'components', 'features', 'static']
+const platformImportLimits = {
+  patterns: [
+    {
+      group: appFolders.flatMap((folder) => [`@/${folder}`, `@/${folder}/**`]),
+      message: 'The platform imports nothing of the app: take what it needs as configuration at boot.',
+    },
+    {
+      regex: `^(\\.\\./)+(${appFolders.join('|')})(/|$)`,
+      message: 'The platform imports nothing of the app: take what it needs as configuration at boot.',
+    },
+  ],
+}
+
 // A top-level await makes a <script setup> async: the page renders nothing without Suspense and navigation hangs.
 // An await inside a function is fine, so only awaits with no function around them are refused.
 const topLevelAwait = [
@@ -50,6 +66,10 @@ export default defineConfig(
     // Tests may set up the DOM they render into.
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserOnlyGlobals] },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', platformImportLimits] },
   },
   {
     files: ['src/pages/**/*.vue'],

@@ -1,7 +1,8 @@
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import App from './App.vue'
-import { appConfig, findRoute } from './pages'
+import { appConfig } from './app/appConfig'
+import { findRoute } from './app/routes'
 import { installPlatform, resetPlatform, type Platform } from './platform'
 import { resetAppBus } from './platform/events'
 import { installNavigator } from './platform/navigation'
@@ -50,7 +51,8 @@ export async function bootApp(options: BootOptions): Promise<RunningApp> {
 
   const container = new PageContainer({
     findRoute,
-    tabBar: appConfig.tabBar.list,
+    tabBar: appConfig.tabBar,
+    window: appConfig.globalStyle,
     loadPage: options.loadPage,
     device: platform.device,
     bus,

@@ -1,11 +1,12 @@
 import { bootApp } from './boot'
-import { loadPage } from './pageModules'
+import { appConfig } from './app/appConfig'
+import { loadPage } from './app/pageModules'
 import { createWebPlatform } from './platform/web'
 import { settings } from './static/settings'
 import './styles/base.css'
 
 void bootApp({
-  platform: createWebPlatform(),
+  platform: createWebPlatform({ appVersion: appConfig.versionName }),
   target: '#app',
   // Without a configured host the app talks to the service that served it.
   apiBaseUrl: settings.apiBaseUrl || `${location.origin}/`,

@@ -4,7 +4,7 @@
  * the entry page, the home tab's advert slots and the category tab have variants of their own.
  */
 import { platform } from '@/platform'
-import { navigateTo, reLaunch, withQuery, type NavResult } from '@/platform/navigation'
+import { navigateTo, reLaunch, withQuery, type NavResult, type RouteUrl } from '@/platform/navigation'
 import { navTo } from './helpers'
 import { plugins } from './plugins'
 
@@ -70,10 +70,10 @@ export function webLink(value: Loose): string {
 }
 
 /** The web page with the whole address as one encoded query value, so the link's own query reaches it intact. */
-export const webPageUrl = (value: Loose): string => withQuery(WEB_PAGE, { link: webLink(value) })
+export const webPageUrl = (value: Loose): RouteUrl => withQuery(WEB_PAGE, { link: webLink(value) })
 
 /** The route of the codes that open a page by an id (1, 2, 4, 5). */
-function idRoute(code: number, value: Loose, extra: Record<string, string> = {}): string | undefined {
+function idRoute(code: number, value: Loose, extra: Record<string, string> = {}): RouteUrl | undefined {
   const id = idOf(value)
   switch (code) {
     case 1:

@@ -113,7 +113,7 @@ describe('the one navigation guard', () => {
 
   it('navToSync navigates at 500 ms and refuses a second navToSync meanwhile', async () => {
     navToSync('/pages/index/search')
-    navToSync('/pages/index/other')
+    navToSync('/pages/index/city')
     await vi.advanceTimersByTimeAsync(499)
     expect(opened).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
@@ -123,8 +123,8 @@ describe('the one navigation guard', () => {
   it('a new app instance starts with the guard clear', async () => {
     navTo('/pages/goods/detail')
     resetPageHelpers()
-    navTo('/pages/goods/list')
-    expect(opened).toEqual(['/pages/goods/detail', '/pages/goods/list'])
+    navTo('/pages/goods/goods_list')
+    expect(opened).toEqual(['/pages/goods/detail', '/pages/goods/goods_list'])
     navToSync('/pages/index/search')
     resetPageHelpers()
     await vi.advanceTimersByTimeAsync(1000)
@@ -161,15 +161,15 @@ describe('sign-in gate', () => {
 
   it('navLoginTo is not guarded while signed in', () => {
     signIn()
-    navTo('/pages/index/index2')
-    navLoginTo('/pages/user/order')
-    navLoginTo('/pages/user/order')
-    expect(opened).toEqual(['/pages/index/index2', '/pages/user/order', '/pages/user/order'])
+    navTo('/pages/index/city')
+    navLoginTo('/pages/order/order_list')
+    navLoginTo('/pages/order/order_list')
+    expect(opened).toEqual(['/pages/index/city', '/pages/order/order_list', '/pages/order/order_list'])
   })
 
   it.each([{ token: '' }, { token: null }])('navLoginTo with token $token goes through the gate', async ({ token }) => {
     useStore().commit('SET_USER_TOKEN', token)
-    navLoginTo('/pages/user/order')
+    navLoginTo('/pages/order/order_list')
     expect(device.ui.toasts.map((t) => t.title)).toEqual(['请先登录'])
     await vi.advanceTimersByTimeAsync(300)
     expect(opened).toEqual(['/pages/login/login'])

@@ -4,7 +4,7 @@
  */
 import { platform } from '@/platform'
 import type { ToastIcon } from '@/platform/ui'
-import { navigateTo } from '@/platform/navigation'
+import { navigateTo, type RouteUrl } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { env } from './env'
 
@@ -55,7 +55,7 @@ export function resetPageHelpers(): void {
 }
 
 /** Pushes the route unless any page navigated within the last 200 ms. */
-export function navTo(url: string): void {
+export function navTo(url: RouteUrl): void {
   if (navGuard) return
   navGuard = true
   void navigateTo({ url })
@@ -65,7 +65,7 @@ export function navTo(url: string): void {
 }
 
 /** Pushes the route after 500 ms and keeps every navigation blocked for 800 ms. */
-export function navToSync(url: string): void {
+export function navToSync(url: RouteUrl): void {
   if (navGuard) return
   navGuard = true
   later(NAV_SYNC_DELAY_MS, () => void navigateTo({ url }))
@@ -86,7 +86,7 @@ export function requireLogin(): false {
 }
 
 /** Unguarded: signed in, pushes the route at once; signed out, the sign-in gate. */
-export function navLoginTo(url: string): void {
+export function navLoginTo(url: RouteUrl): void {
   if (isLoggedIn()) void navigateTo({ url })
   else requireLogin()
 }

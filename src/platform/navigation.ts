@@ -4,8 +4,30 @@ export interface NavResult {
   errMsg: string
 }
 
+/**
+ * The app registers its route paths here, so that a misspelt route does not compile:
+ *
+ *   declare module '@/platform/navigation' {
+ *     interface RouteRegistry { path: '/pages/index/index' | '/pages/goods/detail' | ... }
+ *   }
+ *
+ * Without a registration every text counts as a route path.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app through declaration merging
+export interface RouteRegistry {}
+
+export type RoutePath = RouteRegistry extends { path: infer Path extends string } ? Path : string
+
+/** A route path, optionally with a query: "/pages/goods/detail?goodId=12". */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
+
+/** What the container accepts: any text, since it refuses paths it does not have at run time. */
 export interface UrlOption {
   url: string
+}
+
+export interface RouteOption {
+  url: RouteUrl
 }
 
 export interface BackOption {
@@ -43,22 +65,28 @@ function nav(): Navigator {
   return current
 }
 
-export const navigateTo = (option: UrlOption): Promise<NavResult> => nav().navigateTo(option)
-export const redirectTo = (option: UrlOption): Promise<NavResult> => nav().redirectTo(option)
-export const reLaunch = (option: UrlOption): Promise<NavResult> => nav().reLaunch(option)
-export const switchTab = (option: UrlOption): Promise<NavResult> => nav().switchTab(option)
+export const navigateTo = (option: RouteOption): Promise<NavResult> => nav().navigateTo(option)
+export const redirectTo = (option: RouteOption): Promise<NavResult> => nav().redirectTo(option)
+export const reLaunch = (option: RouteOption): Promise<NavResult> => nav().reLaunch(option)
+export const switchTab = (option: RouteOption): Promise<NavResult> => nav().switchTab(option)
 export const navigateBack = (option?: BackOption): Promise<NavResult> => nav().navigateBack(option)
 export const getCurrentPages = (): PageInfo[] => nav().getCurrentPages()
 
 /**
  * Builds "path?name=value&..." with every value encoded, so that service fields, user input or
- * scanned text cannot break the query. The container decodes them before `onLoad` sees them.
+ * scanned text cannot break the query. A url that has a query already gets the fields after it.
+ * The container decodes them before `onLoad` sees them.
  */
-export function withQuery(path: string, query: Record<string, string | number | boolean | null | undefined>): string {
+export function withQuery(
+  url: RouteUrl,
+  query: Record<string, string | number | boolean | null | undefined>,
+): RouteUrl {
   const parts: string[] = []
   for (const [name, value] of Object.entries(query)) {
     if (value === undefined) continue
     parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(value === null ? '' : String(value))}`)
   }
-  return parts.length ? `${path}?${parts.join('&')}` : path
+  if (!parts.length) return url
+  // Still the same route path in front, only a longer query.
+  return (url.includes('?') ? `${url}&${parts.join('&')}` : `${url}?${parts.join('&')}`) as RouteUrl
 }

@@ -47,7 +47,7 @@ const entry = (fields: Partial<GridEntry> = {}): GridEntry => ({
   img: 'cate/zone.png',
   cat_name: '大板专区',
   parame: 41,
-  parame_url: '/pages/index/zone',
+  parame_url: '/pages/index/vip_supply',
   auth_check: false,
   ...fields,
 })
@@ -119,10 +119,18 @@ describe('a tap on an entry', () => {
   ])('opens its route with parame, cat_name, catId and other ($sent)', async ({ other, sent }) => {
     await tapFirst([entry({ other })])
     expect(openedRoute()).toEqual({
-      path: '/pages/index/zone',
+      path: '/pages/index/vip_supply',
       fields: { parame: '41', cat_name: '大板专区', catId: '41', other: sent },
     })
   })
+
+  it.each(['/pages/index/zone', '', 'https://kelvora.test/'])(
+    'opens nothing for a route the app lacks (%j)',
+    async (url) => {
+      await tapFirst([entry({ parame_url: url })])
+      expect(opened).toEqual([])
+    },
+  )
 
   it.each([
     { oneClick: 1, route: '/pages/login/oneClickLogin' },

@@ -2,11 +2,12 @@
  * What the category grid's entries and the header's scan and camera icons do. Before the camera or the position
  * is used for a purpose, the user is told why in the confirm dialog; scanning and recognition remember the consent.
  */
+import { toRouteUrl } from '@/app/routes'
 import { $message, isFlagSet, isLoggedIn, navTo } from '@/common/helpers'
 import { PluginTestFunction, type PluginRecord } from '@/common/plugins'
 import { $showModal } from '@/components/show-modal'
 import { platform } from '@/platform'
-import { navigateTo, withQuery } from '@/platform/navigation'
+import { navigateTo, withQuery, type RouteUrl } from '@/platform/navigation'
 import type { GridEntry, ScanEntries } from './types'
 
 export const RECOGNITION_ROUTE = '/pages/goods/shibie'
@@ -60,8 +61,13 @@ export function goodsIdOf(scanned: string): string | null {
   return /^\d+$/.test(id) ? id : null
 }
 
-/** The entry's route with the fields it hands on; the last one is `other`, or `file` for the recognition entry. */
-export function entryUrl(entry: GridEntry, last: { other: unknown } | { file: string }): string {
+/**
+ * The entry's route with the fields it hands on; the last one is `other`, or `file` for the recognition entry.
+ * Undefined when the service names no route the app has.
+ */
+export function entryUrl(entry: GridEntry, last: { other: unknown } | { file: string }): RouteUrl | undefined {
+  const target = toRouteUrl(String(entry.parame_url ?? ''))
+  if (!target) return undefined
   // Written as the entry holds them, so a missing `other` goes as the text "undefined", as routes expect.
   const fields = {
     parame: String(entry.parame),
@@ -69,7 +75,7 @@ export function entryUrl(entry: GridEntry, last: { other: unknown } | { file: st
     catId: String(entry.parame),
     ...('file' in last ? { file: last.file } : { other: String(last.other) }),
   }
-  return withQuery(String(entry.parame_url ?? ''), fields)
+  return withQuery(target, fields)
 }
 
 /** The picture path of a "takePhoto" answer, or "" when none came back. */
@@ -86,8 +92,8 @@ function takePhoto(then: (path: string) => void): void {
   })
 }
 
-function open(url: string): void {
-  void navigateTo({ url })
+function open(url: RouteUrl | undefined): void {
+  if (url) void navigateTo({ url })
 }
 
 function signInFirst(): void {

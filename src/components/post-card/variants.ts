@@ -1,4 +1,4 @@
-import { withQuery } from '@/platform/navigation'
+import { withQuery, type RouteUrl } from '@/platform/navigation'
 import type { CardVariant, CirclePost } from './types'
 
 const DETAIL = '/pages/goods/seckill_detail'
@@ -27,7 +27,7 @@ export interface CardRules {
   deletesOwnComments: boolean
   /** What opens the detail: the text alone, or a tap anywhere on the card outside its controls. */
   detailOn: 'content' | 'card'
-  detailUrl(post: CirclePost): string
+  detailUrl(post: CirclePost): RouteUrl
   /** The detail opens through the guarded `navTo`, else by a plain navigation. */
   guardedDetail: boolean
 }

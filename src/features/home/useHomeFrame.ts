@@ -5,6 +5,7 @@
  * through `channelLists`.
  */
 import { inject, nextTick, ref, type Ref } from 'vue'
+import { toRouteUrl } from '@/app/routes'
 import { isFlagSet, isLoggedIn, $message, navTo } from '@/common/helpers'
 import { useHomeLocation, type HomeLocation } from '@/common/location'
 import { upgrade } from '@/common/upgrade'
@@ -250,7 +251,8 @@ export function useHomeFrame(): HomeFrame {
     if (entry.parame_url) {
       setChannel(ChannelId.away)
       const parame = entry.parame ?? ''
-      void navigateTo({ url: withQuery(entry.parame_url, { parame, cat_name: entry.cat_name, catId: parame }) })
+      const target = toRouteUrl(entry.parame_url)
+      if (target) void navigateTo({ url: withQuery(target, { parame, cat_name: entry.cat_name, catId: parame }) })
     }
     scrollTopLater()
     return true

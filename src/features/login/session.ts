@@ -6,7 +6,7 @@
 import type { Ref } from 'vue'
 import { platform } from '@/platform'
 import { appEvents } from '@/platform/events'
-import { getCurrentPages, navigateBack, reLaunch } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, reLaunch, type RouteUrl } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { IS_LOGIN } from '@/store/mutation-types'
 import { $message } from '@/common/helpers'
@@ -29,7 +29,7 @@ export interface SignInData {
 }
 
 /** `toAskingPage`: back past every sign-in page on top of the stack, to the page that asked for sign-in. */
-export type LeaveBy = { relaunch: string } | { back: number } | { toAskingPage: true }
+export type LeaveBy = { relaunch: RouteUrl } | { back: number } | { toAskingPage: true }
 
 /** One way of signing in, as the outcome tells them apart. */
 export interface SignInOutcome {

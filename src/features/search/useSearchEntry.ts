@@ -8,6 +8,7 @@ import { $message, navTo } from '@/common/helpers'
 import { $request, isOk } from '@/common/request'
 import { $showModal } from '@/components/show-modal'
 import { onLoad, onShow } from '@/platform/page'
+import type { RouteUrl } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { latestReply } from './latestReply'
 import type { KeywordRecord, KeywordsData, SuggestionData } from './types'
@@ -18,7 +19,7 @@ export interface SearchEntryConfig {
   /** `type` of the suggestion request, when it sends one. */
   suggestionType?: number
   /** The result route for a keyword; `query` is what the page was opened with. */
-  resultUrl(keyword: string, query: Record<string, string>): string
+  resultUrl(keyword: string, query: Record<string, string>): RouteUrl
 }
 
 const isKeywordRecord = (row: unknown): row is KeywordRecord =>

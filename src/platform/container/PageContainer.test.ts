@@ -1,13 +1,47 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { appConfig, findRoute } from '@/pages'
 import { withQuery } from '../navigation'
 import { onBackPress, onHide, onLoad, onReady, onShow, onTabItemTap, onUnload, usePageEvents } from '../page'
 import AppContainer from './AppContainer.vue'
+import type { ContainerConfig, ContainerRoute } from './config'
 import type { EventBus } from './eventBus'
 import { resetAppBus } from '../events'
 import { PageContainer } from './PageContainer'
+
+const tabPaths = ['/pages/index/index', '/pages/index/cate', '/pages/user/user']
+
+const plainRoute = (path: string): ContainerRoute => ({ path, isTabBar: false, style: { navigationStyle: 'custom' } })
+
+/** A small app: three tabs, plain pages that draw their own bar, and two pages with the container's bar. */
+const fixtureRoutes: ContainerRoute[] = [
+  ...tabPaths.map((path) => ({ ...plainRoute(path), isTabBar: true })),
+  ...[
+    '/pages/index/lead',
+    '/pages/index/search_end',
+    '/pages/goods/detail',
+    '/pages/goods/goods_list',
+    '/pages/goods/car',
+    '/pages/goods/choose-location',
+    '/pages/login/login',
+    '/pages/login/reg',
+    '/pages/order/submit_order',
+    '/pages/user/set',
+  ].map(plainRoute),
+  { ...plainRoute('/pages/index/map'), style: { navigationStyle: 'default', navigationBarTitleText: '地图' } },
+  { ...plainRoute('/pages/index/transform'), style: { navigationStyle: 'default' } },
+]
+const routeByPath = new Map(fixtureRoutes.map((route) => [route.path, route]))
+
+const config: ContainerConfig = {
+  findRoute: (path) => routeByPath.get(path),
+  tabBar: {
+    color: '#999999',
+    selectedColor: '#FF4010',
+    list: tabPaths.map((pagePath, index) => ({ pagePath, text: `tab ${index}`, icon: 'home-o' })),
+  },
+  window: { navigationBarTitleText: '我的' },
+}
 
 let log: string[] = []
 let bus: EventBus
@@ -60,8 +94,7 @@ beforeEach(async () => {
   exitApp = vi.fn<() => void>()
   overrides.clear()
   container = new PageContainer({
-    findRoute,
-    tabBar: appConfig.tabBar.list,
+    ...config,
     loadPage: async (path) => overrides.get(path) ?? recordingPage(pageName(path)),
     device: { exitApp },
     bus,
@@ -215,6 +248,28 @@ describe('tab pages', () => {
     expect(wrapper.find('.app-tab-bar').exists()).toBe(true)
     await go(container.navigateTo({ url: '/pages/goods/detail' }))
     expect(wrapper.find('.app-tab-bar').exists()).toBe(false)
+  })
+
+  it('show the configured tabs with the shown tab active', async () => {
+    await go(container.switchTab({ url: '/pages/index/cate' }))
+    const items = wrapper.findAll('.app-tab-bar .van-tabbar-item')
+    expect(items.map((item) => item.text())).toEqual(['tab 0', 'tab 1', 'tab 2'])
+    expect(items.map((item) => item.classes('van-tabbar-item--active'))).toEqual([false, true, false])
+  })
+})
+
+describe("the container's bar", () => {
+  it.each([
+    ['the title of its route', '/pages/index/map', '地图'],
+    ["the window's title when the route names none", '/pages/index/transform', '我的'],
+  ])('shows %s', async (_, url, title) => {
+    await go(container.navigateTo({ url }))
+    expect(wrapper.find(`.page-host[data-route="${url}"] .van-nav-bar__title`).text()).toBe(title)
+  })
+
+  it('is left out on pages that draw their own', async () => {
+    await go(container.navigateTo({ url: '/pages/goods/detail' }))
+    expect(wrapper.find('.page-host[data-route="/pages/goods/detail"] .van-nav-bar').exists()).toBe(false)
   })
 })
 

@@ -1,6 +1,6 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import type { RouteRecord, TabBarItem } from '@/pages'
 import type { DeviceService } from '../device'
+import type { ContainerConfig, ContainerRoute, ContainerTabBar, ContainerWindow } from './config'
 import type { BackOption, NavResult, Navigator, PageInfo, UrlOption } from '../navigation'
 import type { EventBus } from './eventBus'
 import { createPageContext, type HookName, type PageContext, type PageHooks } from './pageContext'
@@ -20,7 +20,7 @@ export interface PageRecord {
   readonly id: number
   readonly path: string
   readonly query: Record<string, string>
-  readonly route: RouteRecord
+  readonly route: ContainerRoute
   readonly component: Component
   readonly context: PageContext
   vm: Record<string, unknown> | null
@@ -30,9 +30,7 @@ export interface PageRecord {
   markMounted(): void
 }
 
-export interface PageContainerOptions {
-  findRoute(path: string): RouteRecord | undefined
-  tabBar: readonly TabBarItem[]
+export interface PageContainerOptions extends ContainerConfig {
   loadPage: PageLoader
   device: Pick<DeviceService, 'exitApp'>
   bus: EventBus
@@ -62,6 +60,14 @@ export class PageContainer implements Navigator {
 
   constructor(options: PageContainerOptions) {
     this.options = options
+  }
+
+  get tabBar(): ContainerTabBar {
+    return this.options.tabBar
+  }
+
+  get window(): ContainerWindow {
+    return this.options.window
   }
 
   get top(): PageRecord | undefined {
@@ -94,7 +100,7 @@ export class PageContainer implements Navigator {
 
   /** A tap on a tab-bar item: the target hears `onTabItemTap`, then the tab shows. */
   tapTab(index: number): Promise<NavResult> {
-    const item = this.options.tabBar[index]
+    const item = this.options.tabBar.list[index]
     if (!item) return Promise.resolve(fail('switchTab', `no tab ${index}`))
     return this.serial(async () => {
       const path = normalizePath(item.pagePath)
@@ -273,7 +279,7 @@ export class PageContainer implements Navigator {
     return run
   }
 
-  private resolve(op: Op, url: string): { path: string; query: Record<string, string>; route: RouteRecord } | NavResult {
+  private resolve(op: Op, url: string): { path: string; query: Record<string, string>; route: ContainerRoute } | NavResult {
     if (typeof url !== 'string' || !url) return fail(op, 'url is empty')
     const { path, query } = parseUrl(url)
     const route = this.options.findRoute(path)
@@ -285,7 +291,7 @@ export class PageContainer implements Navigator {
     op: Op,
     path: string,
     query: Record<string, string>,
-    route: RouteRecord,
+    route: ContainerRoute,
   ): Promise<PageRecord | NavResult> {
     let component: Component
     try {

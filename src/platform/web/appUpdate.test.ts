@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { appConfig } from '@/pages'
 import type { HttpService } from '../http'
 import { BROWSER_CANNOT_INSTALL, createWebAppUpdate } from './appUpdate'
 
@@ -9,7 +8,7 @@ function http(download: HttpService['download']): HttpService {
 
 describe('browser app update', () => {
   it('reports the app version as installed', async () => {
-    await expect(createWebAppUpdate(http(vi.fn())).installedVersion()).resolves.toBe(appConfig.versionName)
+    await expect(createWebAppUpdate(http(vi.fn()), '2.0.0').installedVersion()).resolves.toBe('2.0.0')
   })
 
   it.each([
@@ -20,13 +19,13 @@ describe('browser app update', () => {
       result: { status: 0, filePath: '' },
     },
   ])('a download completes with its status ($result.status), never rejecting', async ({ answer, result }) => {
-    const update = createWebAppUpdate(http(answer))
+    const update = createWebAppUpdate(http(answer), '2.0.0')
     await expect(update.downloadPackage('https://img.test/a.apk', '_doc/update/')).resolves.toEqual(result)
   })
 
   it('says plainly that it cannot install, and restarts by reloading', async () => {
     const reload = vi.fn()
-    const update = createWebAppUpdate(http(vi.fn()), reload)
+    const update = createWebAppUpdate(http(vi.fn()), '2.0.0', reload)
     await expect(update.installPackage('blob:pkg')).rejects.toThrow(BROWSER_CANNOT_INSTALL)
     update.restart()
     expect(reload).toHaveBeenCalledTimes(1)

@@ -1,4 +1,3 @@
-import { appConfig } from '@/pages'
 import type { AppUpdateService, PackageDownload } from '../appUpdate'
 import type { HttpService } from '../http'
 
@@ -6,17 +5,18 @@ import type { HttpService } from '../http'
 export const BROWSER_CANNOT_INSTALL = '浏览器无法安装更新包，请刷新页面'
 
 /**
- * The browser build's version is the app's own; the update check and its dialog run as on a phone, but a browser
+ * The browser build's installed version is the app's own (`appVersion`, handed over at start); the update check and its dialog run as on a phone, but a browser
  * cannot install a package: a web app is updated by loading it again, so installing answers plainly that it
  * cannot, and a restart reloads the page.
  */
 export function createWebAppUpdate(
   http: HttpService,
+  appVersion: string,
   reload: () => void = () => window.location.reload(),
 ): AppUpdateService {
   return {
     async installedVersion(): Promise<string> {
-      return appConfig.versionName
+      return appVersion
     },
 
     async downloadPackage(url: string): Promise<PackageDownload> {

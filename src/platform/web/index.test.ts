@@ -8,7 +8,7 @@ afterEach(() => {
 
 describe('web platform', () => {
   it('stores in localStorage and sends through the global fetch', async () => {
-    const platform = createWebPlatform()
+    const platform = createWebPlatform({ appVersion: '2.0.0' })
     platform.storage.setSync('USER_TOKEN', 'abc')
     expect(localStorage.getItem('USER_TOKEN')).toBe('"abc"')
 

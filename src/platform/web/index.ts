@@ -15,8 +15,13 @@ import { createWebUi } from './ui'
 
 export { BrowserLocalFiles, browserLocalFiles } from './files'
 
+export interface WebPlatformOptions {
+  /** The app's version name, which the update check reports as installed. */
+  appVersion: string
+}
+
 /** The device services of the browser build. Call once per page load: the back-key guard is installed here. */
-export function createWebPlatform(): Platform {
+export function createWebPlatform(options: WebPlatformOptions): Platform {
   return {
     storage: createWebStorage(),
     http: createWebHttp(browserLocalFiles),
@@ -27,7 +32,7 @@ export function createWebPlatform(): Platform {
     socket: createWebSocketService(),
     system: createWebSystem(),
     push: createWebPush(),
-    appUpdate: createWebAppUpdate(createWebHttp(browserLocalFiles)),
+    appUpdate: createWebAppUpdate(createWebHttp(browserLocalFiles), options.appVersion),
     position: createWebPosition(),
     scanner: createWebScanner(createWebMedia(browserLocalFiles), browserLocalFiles),
     // No `share` and no `auth`: a browser can reach neither WeChat, QQ nor Weibo.

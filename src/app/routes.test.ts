@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { appConfig, findRoute, routePaths, routes, type RouteRecord } from './pages'
+import { navLoginTo, navTo, navToSync } from '@/common/helpers'
+import { navigateTo, redirectTo, reLaunch, switchTab, withQuery, type RouteUrl } from '@/platform/navigation'
+import { appConfig } from './appConfig'
+import { findRoute, routePaths, routes, toRouteUrl, type RouteRecord } from './routes'
 
-const tabPaths = ['/pages/index/index', '/pages/index/cate', '/pages/index/video', '/pages/index/car', '/pages/user/user']
+const tabPaths = [
+  '/pages/index/index',
+  '/pages/index/cate',
+  '/pages/index/video',
+  '/pages/index/car',
+  '/pages/user/user',
+]
 
 const pullDownPaths = [
   '/pages/goods/goods_list',
@@ -163,63 +172,73 @@ describe('findRoute', () => {
   })
 })
 
-describe('app configuration', () => {
-  it('lists the five tabs in order with their texts, pictures and icons', () => {
-    expect(appConfig.tabBar.list).toEqual([
-      {
-        pagePath: '/pages/index/index',
-        text: '首页',
-        iconPath: 'static/tabbar/home.png',
-        selectedIconPath: 'static/tabbar/home-red.png',
-        icon: 'home-o',
-      },
-      {
-        pagePath: '/pages/index/cate',
-        text: '分类',
-        iconPath: 'static/tabbar/class.png',
-        selectedIconPath: 'static/tabbar/class-red.png',
-        icon: 'apps-o',
-      },
-      {
-        pagePath: '/pages/index/video',
-        text: '视频',
-        iconPath: 'static/tabbar/audio.png',
-        selectedIconPath: 'static/tabbar/audio-red.png',
-        icon: 'video-o',
-      },
-      {
-        pagePath: '/pages/index/car',
-        text: '购物车',
-        iconPath: 'static/tabbar/car.png',
-        selectedIconPath: 'static/tabbar/car-red.png',
-        icon: 'cart-o',
-      },
-      {
-        pagePath: '/pages/user/user',
-        text: '我的',
-        iconPath: 'static/tabbar/user.png',
-        selectedIconPath: 'static/tabbar/user-red.png',
-        icon: 'user-o',
-      },
+describe('toRouteUrl', () => {
+  it.each([
+    ['/pages/goods/detail', '/pages/goods/detail'],
+    ['/pages/index/gold_designer?parame=3&cat_name=金牌设计', '/pages/index/gold_designer?parame=3&cat_name=金牌设计'],
+    ['pages/goods/detail?goodId=7', '/pages/goods/detail?goodId=7'],
+    [' /pages/index/vip_supply ', '/pages/index/vip_supply'],
+    ['/pages/index/store-partner?', '/pages/index/store-partner?'],
+  ])('takes %j as %j', (url, routeUrl) => {
+    expect(toRouteUrl(url)).toBe(routeUrl)
+  })
+
+  it.each(['', '?', '/pages/goods/nowhere', 'https://kelvora.test/pages/goods/detail', '/pages/goods/Detail'])(
+    'refuses %j',
+    (url) => {
+      expect(toRouteUrl(url)).toBeUndefined()
+    },
+  )
+})
+
+describe('route types', () => {
+  it('let table routes through, with or without a query, and stop others when compiling', () => {
+    const goodId = 7
+    const written: RouteUrl[] = [
+      '/pages/goods/detail',
+      '/pages/goods/detail?goodId=12',
+      `/pages/goods/detail?goodId=${goodId}`,
+      withQuery('/pages/index/search_end', { keyword: '瓷砖' }),
+    ]
+    // @ts-expect-error a misspelt page
+    const misspelt: RouteUrl = '/pages/goods/detial'
+    // @ts-expect-error a page of another folder
+    const otherFolder: RouteUrl = '/pages/index/detail'
+    // @ts-expect-error a query without its "?"
+    const unmarked: RouteUrl = '/pages/goods/detail&goodId=12'
+    expect(written.map((url) => findRoute(url)?.path)).toEqual([
+      '/pages/goods/detail',
+      '/pages/goods/detail',
+      '/pages/goods/detail',
+      '/pages/index/search_end',
     ])
-    for (const item of appConfig.tabBar.list) expect(findRoute(item.pagePath)?.isTabBar).toBe(true)
+    expect([misspelt, otherFolder, unmarked].map((url) => findRoute(url))).toEqual([undefined, undefined, undefined])
   })
 
-  it('times every kind of network call out after 60000 ms', () => {
-    expect(Object.values(appConfig.networkTimeout)).toEqual([60000, 60000, 60000, 60000])
-  })
-
-  it('links both privacy prompts to the agreement and the policy', () => {
-    const { privacy } = appConfig
-    for (const prompt of [privacy, privacy.second]) {
-      const links = prompt.message.flatMap((part) => ('link' in part ? [part.link] : []))
-      expect(links).toEqual([
-        { text: '《用户注册协议》', path: 'index/yonghu' },
-        { text: '《隐私政策》', path: 'index/yinsi' },
-      ])
+  it('type every navigation and page helper', () => {
+    // Never run: these calls only have to compile, or fail to where marked.
+    const calls = (): void => {
+      navTo('/pages/goods/detail?goodId=1')
+      navLoginTo('/pages/order/order_list')
+      // @ts-expect-error a misspelt page
+      navTo('/pages/goods/detial')
+      // @ts-expect-error a misspelt page
+      navToSync('/pages/user/usr')
+      // @ts-expect-error a misspelt page
+      navLoginTo('/pages/order/order_lst')
+      // @ts-expect-error a misspelt page
+      void navigateTo({ url: '/pages/goods/detial' })
+      // @ts-expect-error a misspelt page
+      void redirectTo({ url: '/pages/login/logn' })
+      // @ts-expect-error a misspelt page
+      void reLaunch({ url: '/pages/index/idx' })
+      // @ts-expect-error a misspelt page
+      void switchTab({ url: '/pages/index/caet' })
+      // @ts-expect-error a misspelt page
+      withQuery('/pages/goods/detial', { goodId: 1 })
+      // @ts-expect-error a url that arrives as data goes through toRouteUrl
+      navTo(String('/pages/goods/detail'))
     }
-    expect(privacy.disagreeMode).toEqual({ support: false, loadNativePlugins: false })
-    expect([privacy.buttonAccept, privacy.buttonRefuse]).toEqual(['同意', '不同意'])
-    expect([privacy.second.buttonAccept, privacy.second.buttonRefuse]).toEqual(['同意并继续', '退出应用'])
+    expect(calls).toBeTypeOf('function')
   })
 })

@@ -4,10 +4,10 @@ import MissingPage from '@/platform/container/MissingPage.vue'
 type Loader = () => Promise<{ default: Component }>
 
 // One lazily loaded chunk per page file: /src/pages/goods/detail.vue serves /pages/goods/detail.
-const files = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
 const loaders = new Map<string, Loader>(
-  Object.entries(files).map(([file, load]) => [file.slice(1).replace(/\.vue$/, ''), load as Loader]),
+  Object.entries(files).map(([file, load]) => [file.slice('..'.length).replace(/\.vue$/, ''), load as Loader]),
 )
 
 /** Loads the view of a route; a route of the table whose page is not in this build gets a stand-in view. */

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
+import { ChannelId } from '@/features/home/types'
 import { startJourney, type Journey } from './harness'
 
 let journey: Journey
@@ -34,7 +35,9 @@ it('on the business circle, a signed-in user likes a post and comments on it', a
   await expect.poll(topRoute, { timeout: 5_000 }).toBe('/pages/index/index')
 
   await page.locator(`${HOME} .channel-strip__item`).filter({ hasText: '商圈' }).first().click()
-  await expect.poll(() => page.locator(`${HOME} .home`).getAttribute('data-channel')).toBe('13')
+  await expect
+    .poll(() => page.locator(`${HOME} .home`).getAttribute('data-channel'))
+    .toBe(String(ChannelId.businessCircle))
   const cards = page.locator(`${HOME} .post-card--business`)
   await expect.poll(() => cards.count(), { timeout: 5_000 }).toBeGreaterThan(3)
   expect(await page.locator(`${HOME} .channel-filter__name`).allTextContents()).toEqual(['类型', '地区', '时间'])

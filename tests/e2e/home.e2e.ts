@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { ChannelId } from '@/features/home/types'
 import { startJourney, type Journey } from './harness'
 
 let journey: Journey
@@ -72,12 +73,12 @@ it('from the entry page to the home tab: channels, banners and goods; the stone 
 
   // The stone channel, then back to the recommended one through the strip.
   await strip.filter({ hasText: '石材' }).first().click()
-  await expect.poll(() => channel(page)).toBe('130')
+  await expect.poll(() => channel(page)).toBe(String(ChannelId.stone))
   await expect.poll(() => page.locator(`${HOME} .goods-line`).count(), { timeout: 5_000 }).toBeGreaterThan(0)
   await expect.poll(() => picturesLoaded(page, '.home-banner__img')).toBe(true)
   await journey.screenshot('home-stone-channel')
   await strip.filter({ hasText: '推荐' }).first().click()
-  await expect.poll(() => channel(page)).toBe('8')
+  await expect.poll(() => channel(page)).toBe(String(ChannelId.recommended))
   expect(await page.locator(`${HOME} .home-section__title`).first().textContent()).toBe('Tarnveld')
 
   // Pull to refresh: 1000 ms after the release the home tab asks for its strip and advert map again.

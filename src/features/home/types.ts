@@ -30,6 +30,9 @@ export const ChannelId = {
 
 export type ChannelId = (typeof ChannelId)[keyof typeof ChannelId]
 
+/** The stone and ceramics channels, whose ids are also their goods categories. */
+export type CategoryChannel = typeof ChannelId.stone | typeof ChannelId.ceramics
+
 /** `cat_id` of the page: a channel id, or '' until the strip has arrived. */
 export type ChannelKey = number | ''
 
@@ -158,5 +161,5 @@ export function channelOf(entry: Pick<HomeChannel, 'id' | 'parame'>): number {
   return numericId(entry.id)
 }
 
-export const isCategoryChannel = (id: ChannelKey): id is 130 | 132 =>
+export const isCategoryChannel = (id: ChannelKey): id is CategoryChannel =>
   id === ChannelId.stone || id === ChannelId.ceramics

@@ -18,7 +18,7 @@ import { onBackPress, onLoad, onShow, onTabItemTap, onUnload, pageScrollTo, useP
 import { createChannelLists, type ChannelLists } from './channelLists'
 import { blankHomeCache, clearSwitchRequest, readFirstScreen, takeSwitchRequest, writeFirstScreen } from './homeCache'
 import { createHomeOverlays, type HomeOverlays } from './homeOverlays'
-import { CHANNEL_BANNER_POSITION, fetchChannelBanner } from './loads/channelBanner'
+import { CHANNEL_BANNER_POSITION, fetchChannelBanner, type BannerChannel } from './loads/channelBanner'
 import { fetchChannels } from './loads/channels'
 import { fetchOneClickSwitch, fetchUnreadCount } from './loads/frameCounts'
 import { useHomeSections, type HomeSections } from './useHomeSections'
@@ -182,7 +182,7 @@ export function useHomeFrame(): HomeFrame {
 
   // ---- switching ----
 
-  function loadChannelBanner(channel: 13 | 18): void {
+  function loadChannelBanner(channel: BannerChannel): void {
     const sentOn = visit
     void fetchChannelBanner(CHANNEL_BANNER_POSITION[channel]).then((outcome) => {
       if (visit !== sentOn) return

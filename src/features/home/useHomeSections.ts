@@ -12,7 +12,9 @@ import { latestOnly, type Outcome } from './loads/outcome'
 import { fetchLimitedPosts, fetchSupplyPosts } from './loads/supply'
 import { fetchTicker } from './loads/ticker'
 import {
+  ChannelId,
   SUPPLY_TABS,
+  type CategoryChannel,
   type AdvertMap,
   type BrandGroup,
   type HomeGoods,
@@ -42,8 +44,8 @@ export interface HomeSections {
   getStoneList(): Promise<void>
   getCeramicsList(): Promise<void>
   getVipList(): Promise<void>
-  getSpotList(channel: 130 | 132): Promise<void>
-  getSupplyCircleList(channel?: 130 | 132): Promise<void>
+  getSpotList(channel: CategoryChannel): Promise<void>
+  getSupplyCircleList(channel?: CategoryChannel): Promise<void>
   getSupplyList(): Promise<void>
   getBrandShopList(): Promise<void>
 
@@ -54,15 +56,15 @@ export interface HomeSections {
   /** Pull-down on channel 8, after the frame has asked for the advert map again. */
   reloadOnChannel8PullDown(): void
   /** Switch to 130 or 132. */
-  enterCategoryChannel(channel: 130 | 132): void
+  enterCategoryChannel(channel: CategoryChannel): void
   /** Pull-down on 130 or 132. */
-  reloadCategoryChannel(channel: 130 | 132): void
+  reloadCategoryChannel(channel: CategoryChannel): void
   /** A tap on a supply sub-tab. */
   tabSwitch2(position: SupplyTab): void
 }
 
 /** The supply sub-tab a category channel starts on: its wanted posts. */
-const WANTED_TAB: Record<130 | 132, SupplyTab> = { 130: 0, 132: 2 }
+const WANTED_TAB: Record<CategoryChannel, SupplyTab> = { [ChannelId.stone]: 0, [ChannelId.ceramics]: 2 }
 
 export function useHomeSections(): HomeSections {
   const storage = platform().storage
@@ -97,16 +99,16 @@ export function useHomeSections(): HomeSections {
   const getVipList = listLoad(vipList, fetchVipGoods)
   const getBrandShopList = listLoad(brandShopList, fetchBrandGroups)
 
-  let spotChannel: 130 | 132 = 130
+  let spotChannel: CategoryChannel = ChannelId.stone
   const spotLoad = listLoad(spotList, () => fetchSpotGoods(spotChannel))
-  const getSpotList = (channel: 130 | 132): Promise<void> => {
+  const getSpotList = (channel: CategoryChannel): Promise<void> => {
     spotChannel = channel
     return spotLoad()
   }
 
-  let limitedChannel: 130 | 132 | undefined
+  let limitedChannel: CategoryChannel | undefined
   const limitedLoad = listLoad(limitedList, () => fetchLimitedPosts(limitedChannel))
-  const getSupplyCircleList = (channel?: 130 | 132): Promise<void> => {
+  const getSupplyCircleList = (channel?: CategoryChannel): Promise<void> => {
     limitedChannel = channel
     return limitedLoad()
   }
@@ -133,10 +135,10 @@ export function useHomeSections(): HomeSections {
 
   const all = (...loads: Promise<void>[]): void => void Promise.all(loads)
 
-  function loadCategory(channel: 130 | 132): void {
+  function loadCategory(channel: CategoryChannel): void {
     status2.value = WANTED_TAB[channel]
     all(
-      channel === 130 ? getStoneList() : getCeramicsList(),
+      channel === ChannelId.stone ? getStoneList() : getCeramicsList(),
       getSpotList(channel),
       getSupplyList(),
       getSupplyCircleList(channel),
@@ -210,7 +212,7 @@ export function useHomeSections(): HomeSections {
     },
     enterCategoryChannel: loadCategory,
     reloadCategoryChannel(channel) {
-      if (channel === 130) stoneList.value = []
+      if (channel === ChannelId.stone) stoneList.value = []
       else ceramicsList.value = []
       loadCategory(channel)
     },

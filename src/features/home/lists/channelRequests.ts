@@ -4,6 +4,7 @@
  */
 import { api } from '@/common/api'
 import type { GetFields } from '@/common/request'
+import { ChannelId } from '../types'
 import type { ListName } from './records'
 
 /** The filter values of the channels; empty means no filter. */
@@ -68,33 +69,33 @@ export const SUPPLY_BOARD_PAGE_SIZE = 8
 export function channelRequest(channel: number | '', context: RequestContext): ChannelRequest | null {
   const f = context.filters
   switch (channel) {
-    case 130:
-    case 132:
+    case ChannelId.stone:
+    case ChannelId.ceramics:
       return { path: api.business.getBusinessCircleList, fields: { goods_cate_id: channel }, list: 'circleList' }
-    case 13:
+    case ChannelId.businessCircle:
       return {
         path: api.business.getBusinessCircleList,
         fields: { cate_id: f.businessTypeId, province_id: f.businessCityId, time_value: f.businessTimeId },
         list: 'businessList',
       }
-    case 16:
+    case ChannelId.supplyBoard:
       return {
         path: api.supply.getSupplyCircleList,
         fields: { province_id: f.businessCityId, time_value: f.businessTimeId },
         list: 'businessList',
         pageSize: SUPPLY_BOARD_PAGE_SIZE,
       }
-    case 19:
+    case ChannelId.news:
       return { path: api.index.getArticleList, fields: { category_id: 22, is_top: 1 }, list: 'newsList' }
-    case 20:
+    case ChannelId.markets:
       return { path: api.index.getMarketList, fields: { province: f.marketCityId }, list: 'marketList' }
-    case 21:
+    case ChannelId.cases:
       return {
         path: api.index.getCaseList,
         fields: { case_style: f.caseStyleId, case_space: f.caseSpaceId, case_color: f.caseColorId },
         list: 'caseList',
       }
-    case 22:
+    case ChannelId.enterprises:
       return {
         path: api.enterprise.getEnterpriseList,
         fields: {
@@ -108,9 +109,9 @@ export function channelRequest(channel: number | '', context: RequestContext): C
         },
         list: 'enterpriseList',
       }
-    case 23:
+    case ChannelId.exhibitions:
       return { path: api.index.exhibitionList, fields: { type: context.status3 + 1 }, list: 'exhibitionList' }
-    case 24:
+    case ChannelId.logistics:
       return { path: api.logistics.getLogisticsList, fields: { region_id: f.logisticsCityId }, list: 'enterpriseList' }
     default:
       return null

@@ -5,6 +5,7 @@
 import { api } from '@/common/api'
 import type { RegionFilterSite } from '@/components/region-filter'
 import type { PickerFlag } from '../homeOverlays'
+import { ChannelId } from '../types'
 import type { FilterKey } from './channelRequests'
 
 /** Options read from a reply: rows in `data` or `data.list`, named and valued by two of their fields. */
@@ -53,7 +54,7 @@ const BUSINESS_CITY: Omit<BarEntry, 'source'> = { flag: 'isBusinessCityShow', na
 
 /** The bars by channel; a channel without an entry has no bar. */
 export const FILTER_BARS: Readonly<Partial<Record<number, readonly BarEntry[]>>> = {
-  13: [
+  [ChannelId.businessCircle]: [
     {
       flag: 'isBusinessTypeShow',
       name: '类型',
@@ -63,22 +64,24 @@ export const FILTER_BARS: Readonly<Partial<Record<number, readonly BarEntry[]>>>
     { ...BUSINESS_CITY, source: region('home_business') },
     { ...BUSINESS_TIME, source: options(api.business.getTimeList, 'POST', 'data', 'name', 'value') },
   ],
-  16: [
+  [ChannelId.supplyBoard]: [
     { ...BUSINESS_CITY, source: region('home_supply') },
     { ...BUSINESS_TIME, source: options(api.supply.getSupplyTimeList, 'POST', 'data', 'name', 'value') },
   ],
-  18: [
+  [ChannelId.stoneGallery]: [
     { flag: 'isGalleryTypeShow', name: '类型', filter: 'galleryTypeId', source: galleryStyle(1) },
     { flag: 'isGalleryCityShow', name: '地区', filter: 'galleryCityId', source: region('home_gallery') },
     { flag: 'isGalleryColorShow', name: '颜色', filter: 'galleryColorId', source: galleryStyle(2) },
   ],
-  20: [{ flag: 'isMarketCityShow', name: '地区', filter: 'marketCityId', source: region('home_market') }],
-  21: [
+  [ChannelId.markets]: [
+    { flag: 'isMarketCityShow', name: '地区', filter: 'marketCityId', source: region('home_market') },
+  ],
+  [ChannelId.cases]: [
     { flag: 'isCaseStyleShow', name: '风格', filter: 'caseStyleId', source: caseStyle(1) },
     { flag: 'isCaseSpaceShow', name: '空间', filter: 'caseSpaceId', source: caseStyle(2) },
     { flag: 'isCaseColorShow', name: '颜色', filter: 'caseColorId', source: caseStyle(3) },
   ],
-  22: [
+  [ChannelId.enterprises]: [
     {
       flag: 'isEnterpriseCateShow',
       name: '分类',
@@ -93,8 +96,15 @@ export const FILTER_BARS: Readonly<Partial<Record<number, readonly BarEntry[]>>>
       source: options(api.index.getSortCate, 'GET', 'data', 'sort_name', 'sort_value'),
     },
   ],
-  24: [{ flag: 'isLogisticsCityShow', name: '地区', filter: 'logisticsCityId', source: region('home_logistics') }],
+  [ChannelId.logistics]: [
+    { flag: 'isLogisticsCityShow', name: '地区', filter: 'logisticsCityId', source: region('home_logistics') },
+  ],
 }
 
 /** Bars whose entries are spread over the full width; the others stand side by side from the left. */
-export const SPREAD_BARS: ReadonlySet<number> = new Set([13, 18, 21, 22])
+export const SPREAD_BARS: ReadonlySet<number> = new Set([
+  ChannelId.businessCircle,
+  ChannelId.stoneGallery,
+  ChannelId.cases,
+  ChannelId.enterprises,
+])

@@ -12,7 +12,7 @@ import {
   type RegionFilterSite,
 } from '@/components/region-filter'
 import type { HomeOverlays, PickerFlag } from '../homeOverlays'
-import type { ChannelKey } from '../types'
+import { ChannelId, type ChannelKey } from '../types'
 import { emptyFilters, type FilterKey, type FilterValues } from './channelRequests'
 import { FILTER_BARS, type BarEntry, type OptionSource } from './filterBars'
 
@@ -36,12 +36,12 @@ export interface ChannelFiltersDeps {
 
 /** The channels whose region filter is each site. */
 const SITE_CHANNELS: Record<RegionFilterSite, readonly number[]> = {
-  home_business: [13],
-  home_supply: [16],
-  home_market: [20],
-  home_enterprise: [22, 130, 132],
-  home_logistics: [24],
-  home_gallery: [18],
+  home_business: [ChannelId.businessCircle],
+  home_supply: [ChannelId.supplyBoard],
+  home_market: [ChannelId.markets],
+  home_enterprise: [ChannelId.enterprises, ChannelId.stone, ChannelId.ceramics],
+  home_logistics: [ChannelId.logistics],
+  home_gallery: [ChannelId.stoneGallery],
   business_list: [],
   release_list: [],
   enterprise_list: [],
@@ -72,12 +72,12 @@ const SITE_FILTER: Record<HomeSite, FilterKey> = {
 
 /** The filter values a channel clears when it is entered. */
 const CLEARED_ON_ENTRY: Readonly<Partial<Record<number, readonly FilterKey[]>>> = {
-  13: ['businessTypeId', 'businessCityId', 'businessTimeId'],
-  16: ['businessTypeId', 'businessCityId', 'businessTimeId'],
-  18: ['galleryTypeId', 'galleryCityId', 'galleryColorId'],
-  21: ['caseStyleId', 'caseSpaceId', 'caseColorId'],
-  22: ['enterpriseCateId', 'enterpriseCityId', 'enterpriseSortId'],
-  24: ['logisticsCityId'],
+  [ChannelId.businessCircle]: ['businessTypeId', 'businessCityId', 'businessTimeId'],
+  [ChannelId.supplyBoard]: ['businessTypeId', 'businessCityId', 'businessTimeId'],
+  [ChannelId.stoneGallery]: ['galleryTypeId', 'galleryCityId', 'galleryColorId'],
+  [ChannelId.cases]: ['caseStyleId', 'caseSpaceId', 'caseColorId'],
+  [ChannelId.enterprises]: ['enterpriseCateId', 'enterpriseCityId', 'enterpriseSortId'],
+  [ChannelId.logistics]: ['logisticsCityId'],
 }
 
 function rowsOf(reply: unknown, rowsIn: OptionSource['rowsIn']): unknown[] | null {
@@ -176,7 +176,7 @@ export function useChannelFilters(deps: ChannelFiltersDeps) {
     const bar = barOf(channel)
     opti.value = bar.map((entry) => ({ name: entry.name }))
     for (const key of CLEARED_ON_ENTRY[channel] ?? []) filters[key] = ''
-    if (channel === 20) {
+    if (channel === ChannelId.markets) {
       filters.marketCityId = 0
       regions.home_market.rows.value = []
     }
@@ -185,9 +185,9 @@ export function useChannelFilters(deps: ChannelFiltersDeps) {
       if (entry.source.kind === 'options') void loadOptions(entry.flag, entry.source)
       else regionLoad = regions[entry.source.site as HomeSite].load()
     }
-    if (channel === 130 || channel === 132) regionLoad = regions.home_enterprise.load()
+    if (channel === ChannelId.stone || channel === ChannelId.ceramics) regionLoad = regions.home_enterprise.load()
     // The gallery loads at once; its place list only preselects.
-    return channel === 18 ? undefined : regionLoad
+    return channel === ChannelId.stoneGallery ? undefined : regionLoad
   }
 
   const entryOf = (flag: PickerFlag): BarEntry | undefined => barOf(deps.channel()).find((entry) => entry.flag === flag)
@@ -211,7 +211,7 @@ export function useChannelFilters(deps: ChannelFiltersDeps) {
   function get_sec(position: number): void {
     const bar = barOf(deps.channel())
     // The market channel's bar has one entry, which opens the region picker wherever it was tapped.
-    const entry = deps.channel() === 20 ? bar[0] : bar[position]
+    const entry = deps.channel() === ChannelId.markets ? bar[0] : bar[position]
     if (!entry) return
     overlays.state.current_index = position
     overlays.state.pickers[entry.flag] = true

@@ -11,7 +11,7 @@ import type { ListControl, ListPage } from '@/components/list-loader'
 import type { CirclePost } from '@/components/post-card'
 import { onReachBottom } from '@/platform/page'
 import type { HomeOverlays } from '../homeOverlays'
-import type { ChannelKey } from '../types'
+import { ChannelId, isCategoryChannel, type CategoryChannel, type ChannelKey } from '../types'
 import { channelRequest, type RequestContext } from './channelRequests'
 import type {
   Article,
@@ -42,29 +42,48 @@ export interface ChannelListsDeps {
 }
 
 /** The channels with a paged list of their own, and the stone and ceramics channels with their post list. */
-export const LIST_CHANNELS: ReadonlySet<number> = new Set([13, 16, 18, 19, 20, 21, 22, 23, 24, 130, 132])
+export const LIST_CHANNELS: ReadonlySet<number> = new Set([
+  ChannelId.businessCircle,
+  ChannelId.supplyBoard,
+  ChannelId.stoneGallery,
+  ChannelId.news,
+  ChannelId.markets,
+  ChannelId.cases,
+  ChannelId.enterprises,
+  ChannelId.exhibitions,
+  ChannelId.logistics,
+  ChannelId.stone,
+  ChannelId.ceramics,
+])
 
 /** Channels whose first page waits for their region list. */
-const WAIT_FOR_REGIONS: ReadonlySet<number> = new Set([13, 16, 20, 22, 24])
+const WAIT_FOR_REGIONS: ReadonlySet<number> = new Set([
+  ChannelId.businessCircle,
+  ChannelId.supplyBoard,
+  ChannelId.markets,
+  ChannelId.enterprises,
+  ChannelId.logistics,
+])
 
 /** The list each channel empties on entry, on a pull-down and before reloading after a pick. */
 const LIST_OF: Readonly<Record<number, ListName>> = {
-  13: 'businessList',
-  16: 'businessList',
-  19: 'newsList',
-  20: 'marketList',
-  21: 'caseList',
-  22: 'enterpriseList',
-  23: 'exhibitionList',
-  24: 'enterpriseList',
-  130: 'circleList',
-  132: 'circleList',
+  [ChannelId.businessCircle]: 'businessList',
+  [ChannelId.supplyBoard]: 'businessList',
+  [ChannelId.news]: 'newsList',
+  [ChannelId.markets]: 'marketList',
+  [ChannelId.cases]: 'caseList',
+  [ChannelId.enterprises]: 'enterpriseList',
+  [ChannelId.exhibitions]: 'exhibitionList',
+  [ChannelId.logistics]: 'enterpriseList',
+  [ChannelId.stone]: 'circleList',
+  [ChannelId.ceramics]: 'circleList',
 }
 
 /** The manufacturer pair of the stone and ceramics channels: goods category and category. */
-export const MANUFACTURER_PAIR = { 130: [130, 6], 132: [132, 7] } as const
-
-const isCategory = (channel: ChannelKey): channel is 130 | 132 => channel === 130 || channel === 132
+export const MANUFACTURER_PAIR = {
+  [ChannelId.stone]: [ChannelId.stone, 6],
+  [ChannelId.ceramics]: [ChannelId.ceramics, 7],
+} as const
 
 export function useChannelLists(deps: ChannelListsDeps) {
   const rows: { [K in ListName]: Ref<ChannelRows[K]> } = {
@@ -97,12 +116,12 @@ export function useChannelLists(deps: ChannelListsDeps) {
     reload(channel, cause) {
       regionsIn = true
       const list = LIST_OF[channel]
-      if (channel === 18) {
+      if (channel === ChannelId.stoneGallery) {
         gallery.restart()
         return
       }
       // The posts of 130 and 132 are only loaded once more when their region list comes; a pick empties first.
-      if (list && (cause === 'pick' || !isCategory(channel))) rows[list].value = []
+      if (list && (cause === 'pick' || !isCategoryChannel(channel))) rows[list].value = []
       reloadList()
     },
   })
@@ -153,7 +172,7 @@ export function useChannelLists(deps: ChannelListsDeps) {
     }
   }
 
-  function loadPair(channel: 130 | 132): void {
+  function loadPair(channel: CategoryChannel): void {
     const [goods, category] = MANUFACTURER_PAIR[channel]
     void getEnterpriseList(goods, category)
   }
@@ -175,13 +194,13 @@ export function useChannelLists(deps: ChannelListsDeps) {
     const regionLoad = filters.enter(channel)
     regionsIn = !WAIT_FOR_REGIONS.has(channel)
     heldPage = null
-    if (channel === 18) gallery.enter()
+    if (channel === ChannelId.stoneGallery) gallery.enter()
     // Page 1 of the channel entered: a page of the channel left, still on its way, is dropped when it answers.
     control?.resetUpScroll(false)
     void regionLoad?.then((came) => {
       if (sentOn !== visit) return
       if (!came) dropHeldPage()
-      else if (isCategory(channel)) loadPair(channel)
+      else if (isCategoryChannel(channel)) loadPair(channel)
     })
   }
 
@@ -220,13 +239,13 @@ export function useChannelLists(deps: ChannelListsDeps) {
   function pullDown(channel: ChannelKey, list: ListControl): void {
     control = list
     regionsIn = true
-    if (channel === 18) {
+    if (channel === ChannelId.stoneGallery) {
       gallery.restart()
       return
     }
     const name = typeof channel === 'number' ? LIST_OF[channel] : undefined
     if (name) rows[name].value = []
-    if (isCategory(channel)) loadPair(channel)
+    if (isCategoryChannel(channel)) loadPair(channel)
     list.resetUpScroll(false)
   }
 
@@ -244,7 +263,7 @@ export function useChannelLists(deps: ChannelListsDeps) {
   }
 
   onReachBottom(() => {
-    if (deps.channel() === 18) gallery.reachBottom()
+    if (deps.channel() === ChannelId.stoneGallery) gallery.reachBottom()
   })
 
   return {

@@ -6,6 +6,7 @@
 import { toRef, type Ref } from 'vue'
 import { usePostActions, type CardVariant, type CirclePost, type PostKind } from '@/components/post-card'
 import type { HomeOverlays } from '../homeOverlays'
+import { ChannelId } from '../types'
 
 export interface HomePostsDeps {
   /** The channel whose cards are shown. */
@@ -21,21 +22,22 @@ export interface HomePostsDeps {
 }
 
 /** Supply posts on the recommended channel and the supply board, business-circle posts elsewhere. */
-export const postKindOf = (channel: number): PostKind => (channel === 8 || channel === 16 ? 1 : 2)
+export const postKindOf = (channel: number): PostKind =>
+  channel === ChannelId.recommended || channel === ChannelId.supplyBoard ? 1 : 2
 
 /** The card each channel draws. */
 export function cardVariantOf(channel: number): CardVariant {
-  if (channel === 8) return 'recommendedSupply'
-  if (channel === 16) return 'supplyBoard'
-  if (channel === 13) return 'business'
+  if (channel === ChannelId.recommended) return 'recommendedSupply'
+  if (channel === ChannelId.supplyBoard) return 'supplyBoard'
+  if (channel === ChannelId.businessCircle) return 'business'
   return 'channelCircle'
 }
 
 export function useHomePosts(deps: HomePostsDeps) {
   const postsOf = (channel: number): CirclePost[] => {
-    if (channel === 8) return deps.supplyList.value
-    if (channel === 13 || channel === 16) return deps.businessList.value
-    if (channel === 130 || channel === 132) return deps.circleList.value
+    if (channel === ChannelId.recommended) return deps.supplyList.value
+    if (channel === ChannelId.businessCircle || channel === ChannelId.supplyBoard) return deps.businessList.value
+    if (channel === ChannelId.stone || channel === ChannelId.ceramics) return deps.circleList.value
     return []
   }
   return usePostActions({
@@ -45,7 +47,7 @@ export function useHomePosts(deps: HomePostsDeps) {
     popupShow: toRef(deps.overlays.state, 'popupShow1'),
     content: toRef(deps.overlays.state, 'content'),
     onCommentDeleted(kind) {
-      if (kind === 1 && deps.channel() === 8) deps.reloadSupply()
+      if (kind === 1 && deps.channel() === ChannelId.recommended) deps.reloadSupply()
       else deps.reloadList()
     },
   })

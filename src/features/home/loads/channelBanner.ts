@@ -1,10 +1,12 @@
 import { api } from '@/common/api'
 import { $request } from '@/common/request'
-import type { AdItem } from '../types'
+import { ChannelId, type AdItem } from '../types'
 import { callService, listOf, type Outcome } from './outcome'
 
 /** Banner positions of the channels that take their banner from the banner service. */
-export const CHANNEL_BANNER_POSITION = { 13: 104, 18: 106 } as const
+export const CHANNEL_BANNER_POSITION = { [ChannelId.businessCircle]: 104, [ChannelId.stoneGallery]: 106 } as const
+
+export type BannerChannel = keyof typeof CHANNEL_BANNER_POSITION
 
 export function fetchChannelBanner(position_id: number): Promise<Outcome<AdItem[]>> {
   return callService(

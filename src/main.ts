@@ -2,7 +2,7 @@ import { bootApp } from './boot'
 import { appConfig } from './app/appConfig'
 import { loadPage } from './app/pageModules'
 import { createWebPlatform } from './platform/web'
-import { settings } from './static/settings'
+import { settings } from './common/settings'
 import './styles/base.css'
 
 void bootApp({

@@ -6,7 +6,7 @@ import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { installNavigator, type Navigator } from '@/platform/navigation'
 import { useStore } from '@/store'
-import { createEnv, installEnv } from './env'
+import { createEnv, installEnv } from './settings'
 import {
   $message,
   dialPhone,

@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import type { ToastIcon } from '@/platform/ui'
 import { navigateTo, type RouteUrl } from '@/platform/navigation'
 import { useStore } from '@/store'
-import { env } from './env'
+import { env } from './settings'
 
 const NAV_GUARD_MS = 200
 const NAV_SYNC_DELAY_MS = 500

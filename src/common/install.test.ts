@@ -5,7 +5,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import { installNavigator } from '@/platform/navigation'
-import { createEnv, installEnv } from './env'
+import { createEnv, installEnv } from './settings'
 import { resetPageHelpers } from './helpers'
 import { pageServices } from './install'
 

@@ -10,7 +10,7 @@ import { $showModal, showModalComponents } from '@/components/show-modal'
 import { platform } from '@/platform'
 import { useStore, type AppStore } from '@/store'
 import { api } from './api'
-import { env, type EnvRecord } from './env'
+import { env, type EnvRecord } from './settings'
 import {
   $message,
   dialPhone,

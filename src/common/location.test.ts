@@ -4,7 +4,7 @@ import { createStandIn } from '~server/app'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { useStore } from '@/store'
-import { createEnv, installEnv } from './env'
+import { createEnv, installEnv } from './settings'
 import { amapBaseUrl, get_dw, getLocationName, placeNames, useHomeLocation, type AddressComponent } from './location'
 
 const BASE = 'http://stand-in.test/'

@@ -6,9 +6,8 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { DevicePosition } from '@/platform/position'
-import { settings } from '@/static/settings'
 import { useStore } from '@/store'
-import { env } from './env'
+import { env, settings } from './settings'
 import { $message } from './helpers'
 import { dropFirst } from './region/lookup'
 

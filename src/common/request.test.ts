@@ -5,7 +5,7 @@ import { TransportError } from '@/platform/http'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { installNavigator, type Navigator, type PageInfo } from '@/platform/navigation'
 import { useStore } from '@/store'
-import { createEnv, installEnv } from './env'
+import { createEnv, installEnv } from './settings'
 import { $request, isOk } from './request'
 
 type Answer = { status?: number; body: unknown }

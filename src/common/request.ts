@@ -6,7 +6,7 @@ import { platform, type Platform } from '@/platform'
 import type { HttpRequest, QueryValue } from '@/platform/http'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { useStore } from '@/store'
-import { env } from './env'
+import { env } from './settings'
 import { isFlagSet } from './helpers'
 
 /** The reply envelope. Some endpoints put results beside `data`; their callers name them. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform, resetPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { createEnv, installEnv } from './env'
+import { createEnv, installEnv } from './settings'
 import { fitRichImages, previewImage1, RICH_IMAGE_STYLE, richText } from './richText'
 
 const HOST = 'https://img.kelvora.test/'

@@ -4,7 +4,7 @@
  */
 import { platform } from '@/platform'
 import { sanitizeHtml } from '@/platform/web/html'
-import { env } from './env'
+import { env } from './settings'
 import { head_img } from './helpers'
 
 /** The style texts that pages give the pictures of a rich text. */

@@ -6,7 +6,7 @@ import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
 import { installPlatform, resetPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform, type MemorySocketConnection } from '@/platform/memory'
 import { useStore } from '@/store'
-import { createEnv, installEnv } from './env'
+import { createEnv, installEnv } from './settings'
 import { $Socket, pingText, socketEndpoint, type SocketMessage } from './socket'
 
 const PING_57 = '{"type":"ping","user_id":"57"}'

@@ -7,10 +7,9 @@ import { platform, type Platform } from '@/platform'
 import type { Unsubscribe } from '@/platform/device'
 import type { SocketTask } from '@/platform/socket'
 import { Listeners } from '@/platform/shared/listeners'
-import { settings, type BuildSettings } from '@/static/settings'
 import { useStore, type ChatListInfo } from '@/store'
 import { api } from './api'
-import { env } from './env'
+import { env, settings, type BuildSettings } from './settings'
 import { $request } from './request'
 
 export const PING_INTERVAL_MS = 3000

@@ -6,7 +6,7 @@ import { $showModal } from '@/components/show-modal'
 import { platform } from '@/platform'
 import type { PackageDownload } from '@/platform/appUpdate'
 import { api } from './api'
-import { env } from './env'
+import { env } from './settings'
 import { $message } from './helpers'
 import { $request, isOk } from './request'
 

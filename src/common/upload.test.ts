@@ -5,7 +5,7 @@ import { createStandIn } from '~server/app'
 import { installPlatform, resetPlatform } from '@/platform'
 import { createMemoryPlatform, type FetchLike, type MemoryPlatform } from '@/platform/memory'
 import { useStore } from '@/store'
-import { createEnv, installEnv } from './env'
+import { createEnv, installEnv } from './settings'
 import { UploadError, uploadFile, uploadImages } from './upload'
 
 const BASE = 'http://stand-in.test/'

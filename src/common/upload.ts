@@ -5,7 +5,7 @@
 import { platform } from '@/platform'
 import { TransportError, type QueryValue } from '@/platform/http'
 import { useStore } from '@/store'
-import { env } from './env'
+import { env } from './settings'
 import { isOk } from './request'
 
 /** The upload paths of the service and the file field each expects. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, watch } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { createEnv, installEnv } from '@/common/env'
+import { createEnv, installEnv } from '@/common/settings'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { installNavigator } from '@/platform/navigation'

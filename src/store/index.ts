@@ -4,7 +4,7 @@
  */
 import { defineStore } from 'pinia'
 import { api } from '@/common/api'
-import { env } from '@/common/env'
+import { env } from '@/common/settings'
 import { $request, isOk, type ApiReply } from '@/common/request'
 import { platform } from '@/platform'
 import { DEFAULT_AVATAR } from './defaultAvatar'

@@ -5,7 +5,7 @@ import { bootTestApp, preloadPages, TEST_ORIGIN, type TestApp } from '~tests/har
 import type { DevicePlatform } from '@/platform/device'
 import { appEvents } from '@/platform/events'
 import type { MemoryOneClick, OneClickRet } from '@/platform/memory'
-import { settings } from '@/static/settings'
+import { settings } from '@/common/settings'
 
 const ASKING_PAGE = '/pages/goods/detail'
 const ONE_CLICK = '/pages/login/oneClickLogin'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createEnv, installEnv } from '@/common/env'
+import { createEnv, installEnv } from '@/common/settings'
 import { resetPageHelpers } from '@/common/helpers'
 import { answerModal, modalState } from '@/components/show-modal'
 import { installPlatform } from '@/platform'

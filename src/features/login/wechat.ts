@@ -5,7 +5,7 @@
 import { platform } from '@/platform'
 import { redirectTo, withQuery } from '@/platform/navigation'
 import { api } from '@/common/api'
-import { env } from '@/common/env'
+import { env } from '@/common/settings'
 import { $message, navTo } from '@/common/helpers'
 import { plugins, type PluginRecord } from '@/common/plugins'
 import { $request, codeIs, type ApiReply } from '@/common/request'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createEnv } from './env'
+import { createEnv, readSettings } from './settings'
 
 describe('createEnv', () => {
   it.each([
@@ -25,5 +25,37 @@ describe('createEnv', () => {
   it('is fixed once made', () => {
     const record = createEnv({ apiBaseUrl: 'https://api.kelvora.test/' })
     expect(Object.isFrozen(record)).toBe(true)
+  })
+})
+
+describe('readSettings', () => {
+  it('trims every text and leaves an unset one empty', () => {
+    expect(
+      readSettings({ VITE_API_BASE_URL: ' https://api.kelvora.test/ ', VITE_AMAP_KEY: '\tfake-amap-key\n' }),
+    ).toEqual({
+      apiBaseUrl: 'https://api.kelvora.test/',
+      imgBaseUrl: '',
+      apiUrl: '',
+      socketUrl: '',
+      socketPort: 2019,
+      oneClickKey: '',
+      amapHost: '',
+      amapKey: 'fake-amap-key',
+    })
+  })
+
+  it.each([
+    ['8282', 8282],
+    [' 65535 ', 65535],
+    ['1', 1],
+    ['0', 2019],
+    ['65536', 2019],
+    ['-1', 2019],
+    ['80a', 2019],
+    ['8e3', 2019],
+    ['', 2019],
+    [undefined, 2019],
+  ])('takes the socket port %j as %i', (port, socketPort) => {
+    expect(readSettings({ VITE_SOCKET_PORT: port }).socketPort).toBe(socketPort)
   })
 })

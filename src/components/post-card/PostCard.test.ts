@@ -371,7 +371,9 @@ describe('replies that come late', () => {
         later(circle_id === 1 ? 400 : 100, {
           code: 1,
           msg: '',
-          data: { list: [{ id: Number(circle_id) * 10, user_nickname: '网友', content: `${String(circle_id)}号的评论` }] },
+          data: {
+            list: [{ id: Number(circle_id) * 10, user_nickname: '网友', content: `${String(circle_id)}号的评论` }],
+          },
         }),
       'circle/commentCircle': () => ({ code: 1, msg: '评论成功', data: { id: 999 } }),
     })
@@ -422,5 +424,25 @@ describe('replies that come late', () => {
     await settle(running)
     expect(posts.value).toEqual([post(5, { content: '<p>商圈帖子</p>' })])
     expect(paths(running).filter((p) => p.endsWith('getFewLikes'))).toEqual([])
+  })
+})
+
+describe('the pages that show posts', () => {
+  it('the VIP supply board sends a comment once however quickly "发送" is tapped again', async () => {
+    const running = await boot(
+      SESSION,
+      { 'supply/commentCircle': () => later(400, { code: 1, msg: '评论成功', data: { id: 999 } }) },
+      'standIn',
+    )
+    await running.open('/pages/index/vip_supply')
+    await settle(running)
+    const board = running.page()
+    await tap(running, board.querySelector('.vip-post__comment'))
+    await running.type('.comment-popup textarea', '一次就好')
+    await tap(running, board.querySelector('.comment-popup__send'))
+    await tap(running, board.querySelector('.comment-popup__send'))
+    await running.advance(400)
+    expect(running.requests('supply/commentCircle')).toHaveLength(1)
+    expect(board.querySelector('.vip-post__reply')?.textContent).toContain('一次就好')
   })
 })

@@ -233,7 +233,8 @@ export function usePostActions(options: PostActionsOptions) {
       return
     }
     $message.msg('删除成功')
-    const without = (list: CircleComment[] | null | undefined) => (list ?? []).filter((row) => !sameId(row.id, commentId))
+    const without = (list: CircleComment[] | null | undefined) =>
+      (list ?? []).filter((row) => !sameId(row.id, commentId))
     if (place.in === 'popup') pinglunList.value = without(pinglunList.value)
     else {
       const post = find(kind, place.post.id)

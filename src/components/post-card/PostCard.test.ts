@@ -143,6 +143,17 @@ async function tap(running: TestApp, el: Element | null | undefined): Promise<vo
 const paths = (running: TestApp) =>
   running.platform.http.requests.map((r) => r.path).filter((path) => /^(supply|circle)\//i.test(path))
 
+/** What a screen reader names a button: its label, else its text, the labels of its symbols and its pictures' alt texts. */
+const nameOf = (button: HTMLButtonElement): string =>
+  button.getAttribute('aria-label') ??
+  [
+    button.textContent?.trim(),
+    ...[...button.querySelectorAll('[aria-label]')].map((el) => el.getAttribute('aria-label')),
+    ...[...button.querySelectorAll('img')].map((img) => img.alt),
+  ]
+    .filter(Boolean)
+    .join(' ')
+
 describe('what a card shows', () => {
   it.each([
     { variant: 'business', time: '2小时前', dial: false, tag: '#石材供应#', more: '查看全部评价', count: '5' },
@@ -197,6 +208,47 @@ describe('what a card shows', () => {
     expect(home.wrapper.findAll('.post-card__badge')).toHaveLength(2)
     const result = mountCards(running, 'result', 2, [post(2, { is_vip: 1, vip_icon: 'http://x/vip.svg' })])
     expect(result.wrapper.findAll('.post-card__badge')).toHaveLength(0)
+  })
+})
+
+describe('controls', () => {
+  it.each([
+    {
+      variant: 'business',
+      taps: [
+        '.post-card__who',
+        '.post-card__content',
+        '.post-card__picture',
+        '.post-card__like',
+        '.post-card__comment',
+      ],
+    },
+    { variant: 'supplyBoard', taps: ['.post-card__dial', '.post-card__reply--own', '.post-card__more'] },
+    { variant: 'recommendedSupply', taps: ['.post-card__comment .van-icon'] },
+    { variant: 'result', taps: ['.post-card__toggle', '.post-card__content'] },
+  ] as const)('$variant: every control a user taps is a named button', async ({ variant, taps }) => {
+    const running = await boot()
+    const { wrapper } = mountCards(running, variant, 1, [
+      post(1, { comment_list: comments(4, [1]), too_long: 1, likes: 2, comment_number: 4 }),
+    ])
+    for (const selector of taps) {
+      const button = wrapper.find(selector).element.closest('button')
+      expect(button, selector).not.toBeNull()
+      expect(nameOf(button!), selector).not.toBe('')
+    }
+    // Other people's comments take no tap, and are no buttons.
+    expect(wrapper.findAll('button.post-card__reply:not(.post-card__reply--own)')).toHaveLength(0)
+  })
+
+  it("the popup's close symbol and own rows are named buttons", async () => {
+    const running = await boot(SESSION, {
+      'circle/getCircleCommentList': () => ({ code: 1, msg: '', data: { list: comments(2, [1]) } }),
+    })
+    const { wrapper } = mountCards(running, 'business', 2, [post(1)])
+    await tap(running, wrapper.find('.post-card__comment').element)
+    expect(nameOf(wrapper.find<HTMLButtonElement>('button.comment-popup__close').element)).toBe('关闭')
+    const rows = wrapper.findAll('.comment-popup__row').map((row) => row.element.tagName)
+    expect(rows).toEqual(['DIV', 'BUTTON'])
   })
 })
 
@@ -444,5 +496,18 @@ describe('the pages that show posts', () => {
     await running.advance(400)
     expect(running.requests('supply/commentCircle')).toHaveLength(1)
     expect(board.querySelector('.vip-post__reply')?.textContent).toContain('一次就好')
+  })
+
+  it('every control a user taps on the VIP supply board is a named button', async () => {
+    const running = await boot(SESSION, {}, 'standIn')
+    await running.open('/pages/index/vip_supply')
+    await settle(running)
+    const board = running.page()
+    const taps = ['.vip-post__who', '.vip-post__dial', '.vip-post__content', '.vip-post__picture', '.vip-post__like']
+    for (const selector of [...taps, '.vip-post__comment', '.vip-post__all', '.vip-supply__publish']) {
+      const button = board.querySelector(selector)?.closest('button')
+      expect(button, selector).toBeTruthy()
+      expect(nameOf(button!), selector).not.toBe('')
+    }
   })
 })

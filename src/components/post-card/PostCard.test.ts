@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, ref, type PropType } from 'vue'
+import { defineComponent, h, ref, toValue, type MaybeRef, type PropType } from 'vue'
 import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
 import { bootTestApp, preloadPages, type TestApp } from '~tests/harness'
 import { CommentPopup, PostCard, usePostActions, type CardVariant, type CirclePost, type PostKind } from '.'
@@ -16,8 +16,18 @@ afterEach(() => {
 
 type Rules = Record<string, (fields: Record<string, unknown>) => unknown>
 
-/** Boots the app (for its platform, store and pages) and answers the given paths; others get code 1. */
-async function boot(storage: Record<string, unknown> = SESSION, rules: Rules = {}): Promise<TestApp> {
+/** A reply that comes `ms` later on the fake clock. */
+const later = <T>(ms: number, body: T) => new Promise<T>((resolve) => setTimeout(() => resolve(body), ms))
+
+/**
+ * Boots the app (for its platform, store and pages) and answers the given paths (a body or a promise of one);
+ * others get code 1, or the stand-in service's answer when a page's own lists are wanted.
+ */
+async function boot(
+  storage: Record<string, unknown> = SESSION,
+  rules: Rules = {},
+  others: 'ok' | 'standIn' = 'ok',
+): Promise<TestApp> {
   const running = await bootTestApp({ storage })
   app = running
   running.platform.http.setFetch(async (request) => {
@@ -26,8 +36,8 @@ async function boot(storage: Record<string, unknown> = SESSION, rules: Rules = {
     const fields: Record<string, unknown> = Object.fromEntries(url.searchParams)
     if (request.method === 'POST') Object.assign(fields, await request.clone().json())
     const rule = rules[path]
-    if (rule) return Response.json(rule(fields))
-    if (path === 'user/getUserInfo') return running.standIn.app.fetch(request)
+    if (rule) return Response.json(await rule(fields))
+    if (others === 'standIn' || path === 'user/getUserInfo') return running.standIn.app.fetch(request)
     return Response.json({ code: 1, msg: '操作成功', data: [] })
   })
   await running.open('/pages/goods/detail')
@@ -67,15 +77,15 @@ const comments = (n: number, own: number[] = []) =>
     is_self: own.includes(at) ? 1 : 0,
   }))
 
-/** A list of cards with the popup, wired to the actions as a page wires them. */
-function mountCards(running: TestApp, variant: CardVariant, kind: PostKind, given: CirclePost[]) {
+/** A list of cards with the popup, wired to the actions as a page wires them; `kind` may change, as a channel's. */
+function mountCards(running: TestApp, variant: CardVariant, kind: MaybeRef<PostKind>, given: CirclePost[]) {
   const deleted: PostKind[] = []
   const posts = ref<CirclePost[]>(given)
   const Host = defineComponent({
     props: { variant: { type: String as PropType<CardVariant>, required: true } },
     setup(props) {
       const actions = usePostActions({
-        kind: () => kind,
+        kind: () => toValue(kind),
         posts: () => posts.value,
         signInGate: true,
         onCommentDeleted: (k) => deleted.push(k),
@@ -133,6 +143,17 @@ async function tap(running: TestApp, el: Element | null | undefined): Promise<vo
 const paths = (running: TestApp) =>
   running.platform.http.requests.map((r) => r.path).filter((path) => /^(supply|circle)\//i.test(path))
 
+/** What a screen reader names a button: its label, else its text, the labels of its symbols and its pictures' alt texts. */
+const nameOf = (button: HTMLButtonElement): string =>
+  button.getAttribute('aria-label') ??
+  [
+    button.textContent?.trim(),
+    ...[...button.querySelectorAll('[aria-label]')].map((el) => el.getAttribute('aria-label')),
+    ...[...button.querySelectorAll('img')].map((img) => img.alt),
+  ]
+    .filter(Boolean)
+    .join(' ')
+
 describe('what a card shows', () => {
   it.each([
     { variant: 'business', time: '2小时前', dial: false, tag: '#石材供应#', more: '查看全部评价', count: '5' },
@@ -187,6 +208,47 @@ describe('what a card shows', () => {
     expect(home.wrapper.findAll('.post-card__badge')).toHaveLength(2)
     const result = mountCards(running, 'result', 2, [post(2, { is_vip: 1, vip_icon: 'http://x/vip.svg' })])
     expect(result.wrapper.findAll('.post-card__badge')).toHaveLength(0)
+  })
+})
+
+describe('controls', () => {
+  it.each([
+    {
+      variant: 'business',
+      taps: [
+        '.post-card__who',
+        '.post-card__content',
+        '.post-card__picture',
+        '.post-card__like',
+        '.post-card__comment',
+      ],
+    },
+    { variant: 'supplyBoard', taps: ['.post-card__dial', '.post-card__reply--own', '.post-card__more'] },
+    { variant: 'recommendedSupply', taps: ['.post-card__comment .van-icon'] },
+    { variant: 'result', taps: ['.post-card__toggle', '.post-card__content'] },
+  ] as const)('$variant: every control a user taps is a named button', async ({ variant, taps }) => {
+    const running = await boot()
+    const { wrapper } = mountCards(running, variant, 1, [
+      post(1, { comment_list: comments(4, [1]), too_long: 1, likes: 2, comment_number: 4 }),
+    ])
+    for (const selector of taps) {
+      const button = wrapper.find(selector).element.closest('button')
+      expect(button, selector).not.toBeNull()
+      expect(nameOf(button!), selector).not.toBe('')
+    }
+    // Other people's comments take no tap, and are no buttons.
+    expect(wrapper.findAll('button.post-card__reply:not(.post-card__reply--own)')).toHaveLength(0)
+  })
+
+  it("the popup's close symbol and own rows are named buttons", async () => {
+    const running = await boot(SESSION, {
+      'circle/getCircleCommentList': () => ({ code: 1, msg: '', data: { list: comments(2, [1]) } }),
+    })
+    const { wrapper } = mountCards(running, 'business', 2, [post(1)])
+    await tap(running, wrapper.find('.post-card__comment').element)
+    expect(nameOf(wrapper.find<HTMLButtonElement>('button.comment-popup__close').element)).toBe('关闭')
+    const rows = wrapper.findAll('.comment-popup__row').map((row) => row.element.tagName)
+    expect(rows).toEqual(['DIV', 'BUTTON'])
   })
 })
 
@@ -347,5 +409,105 @@ describe('comments', () => {
     expect(running.toasts()).toEqual(['无权删除'])
     expect(wrapper.findAll('.post-card__reply')).toHaveLength(1)
     expect(deleted).toEqual([])
+  })
+})
+
+describe('replies that come late', () => {
+  const popupTexts = (wrapper: ReturnType<typeof mountCards>['wrapper']) =>
+    wrapper.findAll('.comment-popup__text').map((row) => row.text())
+
+  it('after quick taps on two posts\' comments, the popup shows the second one\'s and "发送" goes to it', async () => {
+    const running = await boot(SESSION, {
+      // The first post's list comes last.
+      'circle/getCircleCommentList': ({ circle_id }) =>
+        later(circle_id === 1 ? 400 : 100, {
+          code: 1,
+          msg: '',
+          data: {
+            list: [{ id: Number(circle_id) * 10, user_nickname: '网友', content: `${String(circle_id)}号的评论` }],
+          },
+        }),
+      'circle/commentCircle': () => ({ code: 1, msg: '评论成功', data: { id: 999 } }),
+    })
+    const { wrapper, posts } = mountCards(running, 'business', 2, [post(1), post(2)])
+    const [first, second] = wrapper.findAll('.post-card__comment')
+    await tap(running, first.element)
+    await tap(running, second.element)
+    await running.advance(400)
+    await settle(running)
+    expect(popupTexts(wrapper)).toEqual(['2号的评论'])
+
+    await wrapper.find('.comment-popup textarea').setValue('问二号')
+    await tap(running, wrapper.find('.comment-popup__send').element)
+    expect(running.platform.http.last('circle/commentCircle')?.body).toEqual(
+      expect.objectContaining({ circle_id: 2, content: '问二号' }),
+    )
+    expect(posts.value.map((p) => p.comment_list?.map((c) => c.content))).toEqual([[], ['问二号']])
+  })
+
+  it.each([
+    {
+      reply: 'a like',
+      path: 'supply/likeOrDislikeCircle',
+      act: (running: TestApp, wrapper: ReturnType<typeof mountCards>['wrapper']) =>
+        tap(running, wrapper.find('.post-card__like').element),
+    },
+    {
+      reply: 'a comment',
+      path: 'supply/commentCircle',
+      act: async (running: TestApp, wrapper: ReturnType<typeof mountCards>['wrapper']) => {
+        await tap(running, wrapper.find('.post-card__comment').element)
+        await wrapper.find('.comment-popup textarea').setValue('供应评论')
+        await tap(running, wrapper.find('.comment-popup__send').element)
+      },
+    },
+  ])('$reply to a supply post leaves a business post of the same id alone', async ({ path, act }) => {
+    const running = await boot(SESSION, {
+      [path]: () => later(300, { code: 1, msg: '成功', data: { id: 999 } }),
+      'supply/getCircleCommentList': () => ({ code: 1, msg: '', data: { list: [] } }),
+    })
+    const kind = ref<PostKind>(1)
+    const { wrapper, posts } = mountCards(running, 'business', kind, [post(5)])
+    await act(running, wrapper)
+    // The host turns to business-circle posts before the reply, as a channel switch does.
+    kind.value = 2
+    posts.value = [post(5, { content: '<p>商圈帖子</p>' })]
+    await running.advance(300)
+    await settle(running)
+    expect(posts.value).toEqual([post(5, { content: '<p>商圈帖子</p>' })])
+    expect(paths(running).filter((p) => p.endsWith('getFewLikes'))).toEqual([])
+  })
+})
+
+describe('the pages that show posts', () => {
+  it('the VIP supply board sends a comment once however quickly "发送" is tapped again', async () => {
+    const running = await boot(
+      SESSION,
+      { 'supply/commentCircle': () => later(400, { code: 1, msg: '评论成功', data: { id: 999 } }) },
+      'standIn',
+    )
+    await running.open('/pages/index/vip_supply')
+    await settle(running)
+    const board = running.page()
+    await tap(running, board.querySelector('.vip-post__comment'))
+    await running.type('.comment-popup textarea', '一次就好')
+    await tap(running, board.querySelector('.comment-popup__send'))
+    await tap(running, board.querySelector('.comment-popup__send'))
+    await running.advance(400)
+    expect(running.requests('supply/commentCircle')).toHaveLength(1)
+    expect(board.querySelector('.vip-post__reply')?.textContent).toContain('一次就好')
+  })
+
+  it('every control a user taps on the VIP supply board is a named button', async () => {
+    const running = await boot(SESSION, {}, 'standIn')
+    await running.open('/pages/index/vip_supply')
+    await settle(running)
+    const board = running.page()
+    const taps = ['.vip-post__who', '.vip-post__dial', '.vip-post__content', '.vip-post__picture', '.vip-post__like']
+    for (const selector of [...taps, '.vip-post__comment', '.vip-post__all', '.vip-supply__publish']) {
+      const button = board.querySelector(selector)?.closest('button')
+      expect(button, selector).toBeTruthy()
+      expect(nameOf(button!), selector).not.toBe('')
+    }
   })
 })

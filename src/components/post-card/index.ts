@@ -10,4 +10,4 @@ export {
   type PostActionsOptions,
 } from './usePostActions'
 export { CARD_RULES, type CardRules } from './variants'
-export type { CardVariant, CircleComment, CirclePost, Liker, Loose, PostKind } from './types'
+export type { CardVariant, CircleComment, CirclePost, Liker, PostKind } from './types'

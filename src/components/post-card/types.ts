@@ -1,7 +1,5 @@
 /** Posts of the supply board and the business circle as the service lists them, and the forms their cards take. */
-
-/** Ids and flags come as numbers or numeric texts. */
-export type Loose = string | number
+import type { Loose } from '@/common/types'
 
 export interface Liker {
   user_nickname: string
@@ -13,42 +11,43 @@ export interface CircleComment {
   user_nickname?: string
   content?: string
   /** 1 when it is the signed-in user's own. */
-  is_self?: Loose
+  is_self?: Loose | null
   head_img?: string
   add_time?: string
 }
 
 export interface CirclePost {
   id: Loose
+  /** The poster, also the id of their home page. */
   user_id?: Loose
   head_img?: string
   user_nickname?: string
-  is_vip?: Loose
-  vip_icon?: string
-  mark_icon?: string
-  check_icon?: string
+  is_vip?: Loose | null
+  vip_icon?: string | null
+  mark_icon?: string | null
+  check_icon?: string | null
   show_add_time?: string
   add_time?: string
   /** HTML. */
   content?: string
   /** The text is long enough for the expand toggle. */
-  too_long?: Loose
+  too_long?: Loose | null
   /** Set by the page: the text is expanded. */
   too_long_flag?: boolean
-  img_url?: string[]
+  img_url?: string[] | null
   cat_name?: string
   goods_cat_name?: string
   cat_alias_name?: string
   publish_location?: string
-  phone?: string
-  is_like?: Loose
+  phone?: Loose
+  is_like?: Loose | null
   likes?: Loose
-  likes_list?: Liker[]
+  likes_list?: Liker[] | null
   comment_number?: Loose
-  comment_list?: CircleComment[]
+  comment_list?: CircleComment[] | null
 }
 
-/** 1 a supply post, 2 a business-circle post: each kind has its own endpoints. */
+/** 1 a supply post, 2 a business-circle post: each kind has its own endpoints, and ids of the two kinds overlap. */
 export type PostKind = 1 | 2
 
 /**

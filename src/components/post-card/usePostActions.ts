@@ -1,16 +1,21 @@
 /**
  * What a user does on post cards: like and unlike, read all comments in the popup, write one, delete an own one.
- * Replies change the post they were sent for, found by its id in the list shown when the reply arrives: the list
- * may have been reloaded in between, and a position taken at the tap would then name another post.
+ * Every page that shows posts uses this one set.
+ *
+ * Replies change the post they were sent for, found by its kind and id in the list shown when the reply arrives:
+ * the list may have been reloaded in between, and a position taken at the tap would then name another post; and
+ * supply and business-circle posts share ids, so a list that now holds the other kind has no post of the reply.
  */
 import { ref, type Ref } from 'vue'
 import { api } from '@/common/api'
 import { $message, isFlagSet, isLoggedIn } from '@/common/helpers'
 import { $request, isOk } from '@/common/request'
+import type { Loose } from '@/common/types'
+import { $showModal } from '@/components/show-modal'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/navigation'
 import { useStore } from '@/store'
-import type { CircleComment, CirclePost, Liker, Loose, PostKind } from './types'
+import type { CircleComment, CirclePost, Liker, PostKind } from './types'
 
 export interface PostEndpoints {
   like: string
@@ -55,6 +60,8 @@ export interface PostActionsOptions {
   /** The host's own state for the popup's open flag and the comment being typed, when it closes them itself. */
   popupShow?: Ref<boolean>
   content?: Ref<string>
+  /** The dialog that asks before an own comment is deleted: the platform's (the default) or the app's own. */
+  deleteDialog?: 'platform' | 'app'
 }
 
 /** Where a comment that is to be deleted was tapped. */
@@ -62,6 +69,14 @@ export type CommentPlace = { in: 'popup' } | { in: 'card'; post: CirclePost }
 
 const sameId = (a: Loose | undefined, b: Loose | undefined): boolean =>
   a !== undefined && b !== undefined && String(a) === String(b)
+
+const DELETE_QUESTION = { title: '提示', content: '确定要删除本条评论吗?' }
+
+/** Asks before a deletion; true on "确定". */
+async function askToDelete(dialog: 'platform' | 'app'): Promise<boolean> {
+  if (dialog === 'platform') return (await platform().ui.showModal({ ...DELETE_QUESTION, showCancel: true })).confirm
+  return new Promise((resolve) => $showModal({ ...DELETE_QUESTION, success: ({ confirm }) => resolve(confirm) }))
+}
 
 export function usePostActions(options: PostActionsOptions) {
   const store = useStore()
@@ -75,8 +90,12 @@ export function usePostActions(options: PostActionsOptions) {
   const content = options.content ?? ref('')
   /** A comment is on its way: further taps on "发送" are ignored until it is answered. */
   const sending = ref(false)
+  /** Counts the comment lists asked for: only the last one asked may fill the popup. */
+  let commentListsAsked = 0
 
-  const find = (id: Loose): CirclePost | undefined => options.posts().find((post) => sameId(post.id, id))
+  /** The post of this kind and id in the list shown now. */
+  const find = (kind: PostKind, id: Loose): CirclePost | undefined =>
+    options.kind() === kind ? options.posts().find((post) => sameId(post.id, id)) : undefined
 
   /** The sign-in gate: here the one-click switch alone picks the sign-in page. */
   function signedOut(): boolean {
@@ -92,7 +111,7 @@ export function usePostActions(options: PostActionsOptions) {
   async function getFewLikes(id: Loose, kind: PostKind): Promise<void> {
     try {
       const reply = await $request.post<Liker[]>(POST_ENDPOINTS[kind].likers, { circle_id: id })
-      const post = find(id)
+      const post = find(kind, id)
       if (post && isOk(reply) && Array.isArray(reply.data)) post.likes_list = reply.data
     } catch {
       // the likers stay as they are
@@ -112,7 +131,7 @@ export function usePostActions(options: PostActionsOptions) {
     }
     $message.msg(reply.msg)
     if (!isOk(reply)) return
-    const post = find(id)
+    const post = find(kind, id)
     if (!post) return
     void getFewLikes(id, kind)
     const liked = !isFlagSet(post.is_like)
@@ -126,12 +145,16 @@ export function usePostActions(options: PostActionsOptions) {
     }
   }
 
-  /** Opens the popup with every comment of the post. */
+  /**
+   * Opens the popup with every comment of the post. After taps on two posts, a late list of the first is dropped:
+   * "发送" goes to the post tapped last, so the popup must show that post's comments.
+   */
   async function pinglun(tapped: CirclePost): Promise<void> {
     if (signedOut()) return
     const kind = options.kind()
     circle_id.value = tapped.id
     commentType.value = kind
+    const asked = ++commentListsAsked
     let reply
     try {
       reply = await $request.post<{ list?: CircleComment[] }>(POST_ENDPOINTS[kind].comments, {
@@ -142,6 +165,7 @@ export function usePostActions(options: PostActionsOptions) {
     } catch {
       return
     }
+    if (asked !== commentListsAsked) return
     if (!isOk(reply)) {
       $message.msg(reply.msg)
       return
@@ -187,7 +211,7 @@ export function usePostActions(options: PostActionsOptions) {
     }
     popupShow1.value = false
     content.value = ''
-    const post = find(id)
+    const post = find(kind, id)
     if (!post) return
     post.comment_list = [comment, ...(post.comment_list ?? [])]
     post.comment_number = (Number(post.comment_number) || 0) + 1
@@ -196,8 +220,7 @@ export function usePostActions(options: PostActionsOptions) {
   /** Asks whether to delete an own comment; on "确定" deletes it where it was tapped and lets the host reload. */
   async function touchstart(comment: CircleComment, place: CommentPlace): Promise<void> {
     const kind = place.in === 'popup' ? commentType.value || options.kind() : options.kind()
-    const answer = await platform().ui.showModal({ title: '提示', content: '确定要删除本条评论吗?', showCancel: true })
-    if (!answer.confirm) return
+    if (!(await askToDelete(options.deleteDialog ?? 'platform'))) return
     const commentId = comment.id ?? ''
     let reply
     try {
@@ -210,10 +233,11 @@ export function usePostActions(options: PostActionsOptions) {
       return
     }
     $message.msg('删除成功')
-    const without = (list: CircleComment[] | undefined) => (list ?? []).filter((row) => !sameId(row.id, commentId))
+    const without = (list: CircleComment[] | null | undefined) =>
+      (list ?? []).filter((row) => !sameId(row.id, commentId))
     if (place.in === 'popup') pinglunList.value = without(pinglunList.value)
     else {
-      const post = find(place.post.id)
+      const post = find(kind, place.post.id)
       if (post) post.comment_list = without(post.comment_list)
     }
     options.onCommentDeleted?.(kind)

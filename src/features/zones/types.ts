@@ -1,10 +1,10 @@
 /** The records of the themed zone pages as the service sends them. */
 import type { BannerItem } from '@/common/adTarget'
+import type { Loose } from '@/common/types'
 
 export type { BannerItem } from '@/common/adTarget'
 
-/** Ids and counts come as numbers or numeric texts; flags as 0/1 or their texts. */
-export type Loose = string | number
+/** Flags come as 0/1 or their texts. */
 export type LooseFlag = number | string | boolean | null | undefined
 
 /** The usual list reply: the rows of a page and the number of rows in all. */
@@ -15,43 +15,6 @@ export interface ListReply<T> {
 
 export interface BannerListReply {
   list?: BannerItem[] | null
-}
-
-/** A comment on a supply-board post; the full list of a post adds `head_img` and `add_time`. */
-export interface CircleComment {
-  id: Loose
-  user_nickname: string
-  content: string
-  /** 1 for the signed-in user's own comment. */
-  is_self: LooseFlag
-  head_img?: string
-  add_time?: string
-}
-
-/** A supply-board post as the VIP board shows it. */
-export interface CirclePost {
-  id: Loose
-  /** The poster, also the id of their home page. */
-  user_id: Loose
-  head_img: string
-  user_nickname: string
-  is_vip: LooseFlag
-  vip_icon?: string | null
-  mark_icon?: string | null
-  check_icon?: string | null
-  add_time: string
-  phone: string | number
-  /** HTML. */
-  content: string
-  img_url: string[] | null
-  goods_cat_name: string
-  cat_alias_name: string
-  publish_location: string
-  is_like: LooseFlag
-  likes: number
-  comment_number: number
-  likes_list: { user_nickname: string }[] | null
-  comment_list: CircleComment[] | null
 }
 
 /** A supply category, a VIP goods category: the one-column pickers show `cat_name` and yield `cat_id`. */

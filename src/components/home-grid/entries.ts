@@ -2,8 +2,9 @@
  * What the category grid's entries and the header's scan and camera icons do. Before the camera or the position
  * is used for a purpose, the user is told why in the confirm dialog; scanning and recognition remember the consent.
  */
-import { $message, isFlagSet, isLoggedIn, navTo } from '@/common/helpers'
+import { $message, isLoggedIn, navTo } from '@/common/helpers'
 import { PluginTestFunction, type PluginRecord } from '@/common/plugins'
+import { signInGate } from '@/common/signInGate'
 import { $showModal } from '@/components/show-modal'
 import { platform } from '@/platform'
 import { navigateTo, withQuery } from '@/platform/navigation'
@@ -17,7 +18,6 @@ export const GOODS_DETAIL_ROUTE = '/pages/goods/detail'
 export const STONE_POSITION = 9
 export const CERAMICS_POSITION = 10
 
-const SIGN_IN_DELAY_MS = 300
 const UNRECOGNISED_CODE = '无法识别该二维码'
 
 const SCAN_DIALOG = { title: '访问相机或相册', content: '请求访问相机或相册权限，使用扫码功能，用于扫码识别' }
@@ -90,14 +90,6 @@ function open(url: string): void {
   void navigateTo({ url })
 }
 
-function signInFirst(): void {
-  $message.msg('请先登录')
-  setTimeout(() => {
-    const oneClick = isFlagSet(platform().storage.getSync('oneClickLoginSync'))
-    open(oneClick ? '/pages/login/oneClickLogin' : '/pages/login/login')
-  }, SIGN_IN_DELAY_MS)
-}
-
 function recognise(entry: GridEntry): void {
   const go = () => takePhoto((file) => open(entryUrl(entry, { file })))
   if (consent('paiQx')) {
@@ -124,7 +116,7 @@ export function get_catlist(entry: GridEntry, switchChannel: (position: number) 
   if (parame === '132') return switchChannel(CERAMICS_POSITION)
   if (needsSignIn(entry.auth_check)) {
     if (isLoggedIn()) open(entryUrl(entry, { other: entry.other }))
-    else signInFirst()
+    else signInGate()
     return
   }
   if (entry.parame_url === RECOGNITION_ROUTE) return recognise(entry)

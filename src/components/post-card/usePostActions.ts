@@ -7,8 +7,8 @@ import { ref, type Ref } from 'vue'
 import { api } from '@/common/api'
 import { $message, isFlagSet, isLoggedIn } from '@/common/helpers'
 import { $request, isOk } from '@/common/request'
+import { signInGate } from '@/common/signInGate'
 import { platform } from '@/platform'
-import { navigateTo } from '@/platform/navigation'
 import { useStore } from '@/store'
 import type { CircleComment, CirclePost, Liker, Loose, PostKind } from './types'
 
@@ -39,7 +39,6 @@ export const POST_ENDPOINTS: Record<PostKind, PostEndpoints> = {
 
 /** The popup loads every comment of a post at once. */
 const ALL_COMMENTS = 9999999
-const SIGN_IN_DELAY_MS = 300
 
 export interface PostActionsOptions {
   /** The kind of the posts shown now. */
@@ -81,11 +80,7 @@ export function usePostActions(options: PostActionsOptions) {
   /** The sign-in gate: here the one-click switch alone picks the sign-in page. */
   function signedOut(): boolean {
     if (!options.signInGate || isLoggedIn()) return false
-    $message.msg('请先登录')
-    setTimeout(() => {
-      const oneClick = isFlagSet(platform().storage.getSync('oneClickLoginSync'))
-      void navigateTo({ url: oneClick ? '/pages/login/oneClickLogin' : '/pages/login/login' })
-    }, SIGN_IN_DELAY_MS)
+    signInGate()
     return true
   }
 

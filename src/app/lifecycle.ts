@@ -1,6 +1,7 @@
 /**
- * The app object's handlers: launch restores the session and prepares the device, show and hide carry the badge
- * and the notification check across the app's trips to the background.
+ * The app object's handlers: launch restores the session, ends it whenever the service reports it expired, and
+ * prepares the device; show and hide carry the badge and the notification check across the app's trips to the
+ * background.
  */
 import { checkPermissions, permissionListener } from '@/common/permission'
 import { $Socket } from '@/common/socket'
@@ -11,6 +12,7 @@ import type { AppStore } from '@/store'
 import { IS_LOGIN } from '@/store/mutation-types'
 import { createBadgeSync } from './badgeSync'
 import { restoreConsent, type ConsentPrompt } from './consent'
+import { endExpiredSessions } from './sessionExpiry'
 import { measureSystemBars, type SystemBars } from './systemBars'
 
 /** Blanked at every launch, so the home tab loads fresh data once per run. */
@@ -66,6 +68,7 @@ export function createAppLifecycle({ store, bars, consent }: AppLifecycleOptions
     launched,
 
     onLaunch(): void {
+      stops.push(endExpiredSessions(store))
       stops.push(permissionListener())
 
       const systemInfo = services.device.getSystemInfo()

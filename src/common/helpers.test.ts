@@ -133,15 +133,12 @@ describe('the one navigation guard', () => {
 })
 
 describe('sign-in gate', () => {
+  // The gate itself is tested in signInGate.test.ts; here, that requireLogin is its form that asks for a network.
   it.each([
-    { oneClick: true, network: true, page: '/pages/login/oneClickLogin' },
-    { oneClick: 1, network: true, page: '/pages/login/oneClickLogin' },
-    { oneClick: true, network: false, page: '/pages/login/login' },
-    { oneClick: false, network: true, page: '/pages/login/login' },
-    { oneClick: '0', network: true, page: '/pages/login/login' },
-    { oneClick: undefined, network: undefined, page: '/pages/login/login' },
-  ])('requireLogin with switch $oneClick and network $network: toast, then $page at 300 ms', async (c) => {
-    device.storage.setSync('oneClickLoginSync', c.oneClick)
+    { network: true, page: '/pages/login/oneClickLogin' },
+    { network: false, page: '/pages/login/login' },
+  ])('requireLogin with the switch on and network $network: false, a toast, then $page at 300 ms', async (c) => {
+    device.storage.setSync('oneClickLoginSync', true)
     device.storage.setSync('ISNETWORKCONNECTED', c.network)
     expect(requireLogin()).toBe(false)
     expect(device.ui.toasts).toEqual([{ title: '请先登录', duration: 4000, mask: false, icon: 'none' }])
@@ -151,12 +148,11 @@ describe('sign-in gate', () => {
     expect(opened).toEqual([c.page])
   })
 
-  it('reads the flags when the page opens, not when the toast shows', async () => {
+  it('a new app instance drops a waiting sign-in page', async () => {
     requireLogin()
-    device.storage.setSync('oneClickLoginSync', true)
-    device.storage.setSync('ISNETWORKCONNECTED', true)
-    await vi.advanceTimersByTimeAsync(300)
-    expect(opened).toEqual(['/pages/login/oneClickLogin'])
+    resetPageHelpers()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(opened).toEqual([])
   })
 
   it('navLoginTo is not guarded while signed in', () => {

@@ -3,37 +3,25 @@
  * and the completion of relative image paths.
  */
 import { platform } from '@/platform'
-import type { ToastIcon } from '@/platform/ui'
 import { navigateTo, type RouteUrl } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { env } from './settings'
+import { isFlagSet } from './flags'
+import { $message } from './message'
+import { resetSignInGate, signInGate } from './signInGate'
+
+export { isFlagSet } from './flags'
+export { $message, type MessageService } from './message'
 
 const NAV_GUARD_MS = 200
 const NAV_SYNC_DELAY_MS = 500
 const NAV_SYNC_GUARD_MS = 800
-const SIGN_IN_DELAY_MS = 300
-
-/** A stored or service flag: set unless empty, zero, false or absent (a "0" text counts as zero). */
-export function isFlagSet(value: unknown): boolean {
-  if (typeof value === 'string') return value !== '' && value !== '0'
-  return Boolean(value)
-}
 
 /** Signed in means a non-empty token in the store. */
 export function isLoggedIn(): boolean {
   const token = useStore().USER_TOKEN
   return typeof token === 'string' && token !== ''
 }
-
-export const $message = {
-  /** An empty text ("", no value, 0, false) shows nothing. */
-  msg(text?: string | number | false | null, duration = 4000, mask = false, icon: ToastIcon = 'none'): void {
-    if (!text) return
-    platform().ui.showToast({ title: String(text), duration, mask, icon })
-  },
-}
-
-export type MessageService = typeof $message
 
 // The one navigation guard of the whole app, and the timers that belong to it.
 let navGuard = false
@@ -52,6 +40,7 @@ export function resetPageHelpers(): void {
   navGuard = false
   for (const handle of timers) clearTimeout(handle)
   timers.clear()
+  resetSignInGate()
 }
 
 /** Pushes the route unless any page navigated within the last 200 ms. */
@@ -74,14 +63,9 @@ export function navToSync(url: RouteUrl): void {
   })
 }
 
-/** The sign-in gate: a toast, then the sign-in page that fits the device 300 ms later. Always false. */
+/** The sign-in gate of every page: the one-click page only while the device also has a network. Always false. */
 export function requireLogin(): false {
-  $message.msg('请先登录')
-  later(SIGN_IN_DELAY_MS, () => {
-    const storage = platform().storage
-    const oneClick = isFlagSet(storage.getSync('oneClickLoginSync')) && isFlagSet(storage.getSync('ISNETWORKCONNECTED'))
-    void navigateTo({ url: oneClick ? '/pages/login/oneClickLogin' : '/pages/login/login' })
-  })
+  signInGate({ oneClickNeedsNetwork: true })
   return false
 }
 

@@ -22,7 +22,7 @@ import {
   navToSync,
   requireLogin,
 } from './helpers'
-import { $request } from './request'
+import { $request, installSessionToken } from './request'
 import { $Socket } from './socket'
 
 export const pageServices: Plugin = {
@@ -39,10 +39,13 @@ export const pageServices: Plugin = {
     app.use(listLoaderComponents)
     app.use(torviIconComponent)
 
+    const store = useStore(globals.$pinia)
+    installSessionToken(() => store.USER_TOKEN)
+
     const record = env()
     Object.assign(globals, {
       $Socket,
-      $store: useStore(globals.$pinia),
+      $store: store,
       $request,
       $ENV: record,
       $api: api,

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
+import { appEvents, resetAppBus } from '@/platform/events'
 import { TransportError } from '@/platform/http'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { installNavigator, type Navigator, type PageInfo } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { createEnv, installEnv } from './settings'
-import { $request, isOk } from './request'
+import { $request, installSessionToken, isOk, SESSION_EXPIRED_EVENT } from './request'
 
 type Answer = { status?: number; body: unknown }
 
@@ -15,33 +15,11 @@ const json = ({ status = 200, body }: Answer): Response =>
     ? new Response(body, { status, headers: { 'Content-Type': 'text/html' } })
     : new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
 
-/**
- * Records every page it is asked to open. Like the real container, a page joins `getCurrentPages` only once its
- * module has loaded, a little after the call.
- */
-function recordingNavigator(startRoute = 'pages/index/index') {
-  const pages: PageInfo[] = [{ id: 1, route: startRoute, options: {}, $vm: null }]
-  const opened: string[] = []
-  const done = async () => ({ ok: true, errMsg: 'ok' })
-  const navigator: Navigator = {
-    async navigateTo({ url }) {
-      opened.push(url)
-      await new Promise((loaded) => setTimeout(loaded, 50))
-      pages.push({ id: pages.length + 1, route: url.slice(1).split('?')[0] ?? '', options: {}, $vm: null })
-      return { ok: true, errMsg: 'navigateTo:ok' }
-    },
-    redirectTo: done,
-    reLaunch: done,
-    switchTab: done,
-    navigateBack: done,
-    getCurrentPages: () => [...pages],
-  }
-  return { navigator, opened, pages }
-}
-
 let device: MemoryPlatform
 let answer: Answer
-let nav: ReturnType<typeof recordingNavigator>
+/** Each announcement of an expired session, with what the caller of the request had seen of its reply by then. */
+let expiries: { callerHadReply: boolean }[]
+let callerHadReply: boolean
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -50,12 +28,14 @@ beforeEach(() => {
   installPlatform(device)
   installEnv(createEnv({ apiBaseUrl: 'https://api.kelvora.test' }))
   setActivePinia(createPinia())
-  nav = recordingNavigator()
-  installNavigator(nav.navigator)
+  installSessionToken(() => useStore().USER_TOKEN)
+  resetAppBus()
+  expiries = []
+  callerHadReply = false
+  appEvents.on(SESSION_EXPIRED_EVENT, () => expiries.push({ callerHadReply }))
 })
 
 afterEach(() => {
-  installNavigator(null)
   vi.useRealTimers()
 })
 
@@ -120,7 +100,7 @@ describe('replies', () => {
     answer = reply
     await expect($request.post('common/getMsgNum', {})).resolves.toEqual(reply.body)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(nav.opened).toEqual([])
+    expect(expiries).toEqual([])
   })
 
   it.each([
@@ -156,93 +136,23 @@ describe('replies', () => {
   })
 })
 
+
 describe('expired session (-201)', () => {
-  const seedSession = (flags: Record<string, unknown>) => {
-    const store = useStore()
-    store.commit('SET_USER_TOKEN', 'dead-token')
-    store.commit('IS_LOGIN', true)
-    for (const [key, value] of Object.entries({ user_id: 7, client_id: 'c-1', TJCATID: '8', ...flags })) {
-      device.storage.setSync(key, value)
-    }
-    return store
-  }
-
   it.each([
-    { code: -201, flags: { oneClickLoginSync: true, ISNETWORKCONNECTED: true }, page: '/pages/login/oneClickLogin' },
-    { code: '-201', flags: { oneClickLoginSync: 1, ISNETWORKCONNECTED: true }, page: '/pages/login/oneClickLogin' },
-    {
-      code: -201,
-      flags: { oneClickLoginSync: true, ISNETWORKCONNECTED: false },
-      page: '/pages/login/login?fromType=request',
-    },
-    { code: '-201', flags: { ISNETWORKCONNECTED: true }, page: '/pages/login/login?fromType=request' },
-    {
-      code: -201,
-      flags: { oneClickLoginSync: '0', ISNETWORKCONNECTED: true },
-      page: '/pages/login/login?fromType=request',
-    },
-    { code: -201, flags: {}, page: '/pages/login/login?fromType=request' },
-  ])(
-    'code $code with $flags: wipes storage, signs the store out, opens $page at 300 ms',
-    async ({ code, flags, page }) => {
-      const store = seedSession(flags)
-      await vi.advanceTimersByTimeAsync(0)
-      answer = { body: { code, msg: '登录已过期' } }
-
-      let storageSeenByCaller: Record<string, unknown> | null = null
-      const reply = await $request.get('user/getUserInfo', {}).then((r) => {
-        storageSeenByCaller = device.storage.dump()
-        return r
-      })
-
-      expect(reply).toEqual({ code, msg: '登录已过期' })
-      expect(storageSeenByCaller).toEqual({})
-      expect(store.USER_TOKEN).toBeNull()
-      expect(store.isLogin).toBe(false)
-      await vi.advanceTimersByTimeAsync(299)
-      expect(nav.opened).toEqual([])
-      await vi.advanceTimersByTimeAsync(1)
-      expect(nav.opened).toEqual([page])
-    },
-  )
-
-  it.each([{ code: 201 }, { code: '-201x' }, { code: '' }, { code: null }])(
-    'code $code leaves storage and session alone',
-    async ({ code }) => {
-      const store = seedSession({})
-      await vi.advanceTimersByTimeAsync(0)
-      answer = { body: { code } }
-      await $request.post('user/getUserInfo', {})
-      await vi.advanceTimersByTimeAsync(1000)
-      expect(device.storage.getSync('user_id')).toBe(7)
-      expect(store.USER_TOKEN).toBe('dead-token')
-      expect(nav.opened).toEqual([])
-    },
-  )
-
-  it('several -201 replies together open one sign-in page, with the flags of the first', async () => {
-    seedSession({ oneClickLoginSync: true, ISNETWORKCONNECTED: true })
-    answer = { body: { code: -201, msg: '登录已过期' } }
-    await Promise.all([
-      $request.get('goods/getGoodsList', {}),
-      $request.post('common/getMsgNum', {}),
-      $request.get('user/getUserInfo', {}),
-    ])
-    await vi.advanceTimersByTimeAsync(300)
-    expect(nav.opened).toEqual(['/pages/login/oneClickLogin'])
-
-    // A later expiry while that page is still open opens nothing more.
-    await $request.get('goods/getGoodsList', {})
-    await vi.advanceTimersByTimeAsync(300)
-    expect(nav.opened).toEqual(['/pages/login/oneClickLogin'])
-  })
-
-  it('opens no page when a sign-in page is already live', async () => {
-    nav = recordingNavigator('pages/login/login')
-    installNavigator(nav.navigator)
-    answer = { body: { code: -201 } }
-    await $request.get('goods/getGoodsList', {})
-    await vi.advanceTimersByTimeAsync(300)
-    expect(nav.opened).toEqual([])
+    { code: -201, expired: true },
+    { code: '-201', expired: true },
+    { code: ' -201 ', expired: true },
+    { code: 201, expired: false },
+    { code: '-201x', expired: false },
+    { code: '', expired: false },
+    { code: null, expired: false },
+  ])('code $code: announced $expired, before the caller handles the reply', async ({ code, expired }) => {
+    answer = { body: { code, msg: '登录已过期' } }
+    const reply = await $request.get('user/getUserInfo', {}).then((r) => {
+      callerHadReply = true
+      return r
+    })
+    expect(reply).toEqual({ code, msg: '登录已过期' })
+    expect(expiries).toEqual(expired ? [{ callerHadReply: false }] : [])
   })
 })

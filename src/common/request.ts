@@ -1,13 +1,11 @@
 /**
- * The one gateway to the remote service: every call gets the session token header, the `data`/`terminal` fields and
- * the app-wide reaction to an expired session.
+ * The one gateway to the remote service: every call gets the session token header and the `data`/`terminal` fields,
+ * and an expired session is announced on the app's event bus, where the app's life cycle ends it.
  */
-import { platform, type Platform } from '@/platform'
+import { platform } from '@/platform'
+import { appEvents } from '@/platform/events'
 import type { HttpRequest, QueryValue } from '@/platform/http'
-import { getCurrentPages, navigateTo } from '@/platform/navigation'
-import { useStore } from '@/store'
 import { env } from './settings'
-import { isFlagSet } from './helpers'
 
 /** The reply envelope. Some endpoints put results beside `data`; their callers name them. */
 export interface ApiReply<T = unknown> {
@@ -21,8 +19,10 @@ export interface ApiReply<T = unknown> {
 export type GetFields = Record<string, QueryValue>
 export type PostFields = Record<string, unknown>
 
+/** Emitted, with no arguments, when a reply says the session has expired; before the caller sees the reply. */
+export const SESSION_EXPIRED_EVENT = 'sessionExpired'
+
 const SESSION_EXPIRED = -201
-const SIGN_IN_DELAY_MS = 300
 const CONTENT_TYPE = {
   GET: 'application/x-www-form-urlencoded; charset=UTF-8',
   POST: 'application/json; charset=UTF-8',
@@ -51,41 +51,24 @@ function payload<F extends Record<string, unknown>>(fields: F): Record<string, u
   return out
 }
 
+/** Where the token of the moment comes from; the boot connects the store. */
+export type SessionToken = () => string | null | undefined
+
+let sessionToken: SessionToken = () => ''
+
+export function installSessionToken(read: SessionToken): void {
+  sessionToken = read
+}
+
 function headers(method: 'GET' | 'POST'): Record<string, string> {
   // After `logout` the store holds null; the header must then be empty, not the text "null".
-  const token = useStore().USER_TOKEN
-  return { 'Content-Type': CONTENT_TYPE[method], 'USER-TOKEN': token ?? '' }
-}
-
-// One pending sign-in page per app instance; keyed by the platform so a new app instance starts clean.
-const pendingSignIn = new WeakMap<Platform, ReturnType<typeof setTimeout>>()
-
-function signInPageIsOpen(): boolean {
-  return getCurrentPages().some((page) => page.route.startsWith('pages/login/'))
-}
-
-function onSessionExpired(): void {
-  const device = platform()
-  const storage = device.storage
-  const oneClick = isFlagSet(storage.getSync('oneClickLoginSync')) && isFlagSet(storage.getSync('ISNETWORKCONNECTED'))
-  storage.clearSync()
-  // The token is dead: keep the store from reporting a session that the service no longer has.
-  useStore().commit('logout')
-  if (pendingSignIn.has(device)) return
-  pendingSignIn.set(
-    device,
-    setTimeout(() => {
-      pendingSignIn.delete(device)
-      if (signInPageIsOpen()) return
-      void navigateTo({ url: oneClick ? '/pages/login/oneClickLogin' : '/pages/login/login?fromType=request' })
-    }, SIGN_IN_DELAY_MS),
-  )
+  return { 'Content-Type': CONTENT_TYPE[method], 'USER-TOKEN': sessionToken() ?? '' }
 }
 
 async function send<T>(request: HttpRequest): Promise<ApiReply<T>> {
   const response = await platform().http.request(request)
   // Runs before the caller's own handling of the reply, which still receives it.
-  if (codeIs(response.body, SESSION_EXPIRED)) onSessionExpired()
+  if (codeIs(response.body, SESSION_EXPIRED)) appEvents.emit(SESSION_EXPIRED_EVENT)
   return response.body as ApiReply<T>
 }
 

@@ -7,6 +7,7 @@ import { installPlatform, resetPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform, type MemorySocketConnection } from '@/platform/memory'
 import { useStore } from '@/store'
 import { createEnv, installEnv } from './settings'
+import { installSessionToken } from './request'
 import { $Socket, pingText, socketEndpoint, type SocketMessage } from './socket'
 
 const PING_57 = '{"type":"ping","user_id":"57"}'
@@ -22,6 +23,7 @@ function boot(options: { base?: string } = {}): void {
   installPlatform(device)
   installEnv(createEnv({ apiBaseUrl: options.base ?? 'https://api.kelvora.test' }))
   setActivePinia(createPinia())
+  installSessionToken(() => useStore().USER_TOKEN)
 }
 
 /** Lets the storage read, the connect request and any reply finish. */

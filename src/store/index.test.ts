@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, watch } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { createEnv, installEnv } from '@/common/settings'
+import { installSessionToken } from '@/common/request'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { installNavigator } from '@/platform/navigation'
@@ -22,6 +23,7 @@ beforeEach(() => {
   installPlatform(device)
   installEnv(createEnv({ apiBaseUrl: 'https://api.kelvora.test/', imgBaseUrl: 'https://img.kelvora.test' }))
   setActivePinia(createPinia())
+  installSessionToken(() => useStore().USER_TOKEN)
   installNavigator({
     navigateTo: async () => ({ ok: true, errMsg: '' }),
     redirectTo: async () => ({ ok: true, errMsg: '' }),

@@ -3,8 +3,9 @@
  * is used for a purpose, the user is told why in the confirm dialog; scanning and recognition remember the consent.
  */
 import { toRouteUrl } from '@/app/routes'
-import { $message, isFlagSet, isLoggedIn, navTo } from '@/common/helpers'
+import { $message, isLoggedIn, navTo } from '@/common/helpers'
 import { PluginTestFunction, type PluginRecord } from '@/common/plugins'
+import { signInGate } from '@/common/signInGate'
 import { $showModal } from '@/components/show-modal'
 import { platform } from '@/platform'
 import { navigateTo, withQuery, type RouteUrl } from '@/platform/navigation'
@@ -18,7 +19,6 @@ export const GOODS_DETAIL_ROUTE = '/pages/goods/detail'
 export const STONE_POSITION = 9
 export const CERAMICS_POSITION = 10
 
-const SIGN_IN_DELAY_MS = 300
 const UNRECOGNISED_CODE = '无法识别该二维码'
 
 const SCAN_DIALOG = { title: '访问相机或相册', content: '请求访问相机或相册权限，使用扫码功能，用于扫码识别' }
@@ -96,14 +96,6 @@ function open(url: RouteUrl | undefined): void {
   if (url) void navigateTo({ url })
 }
 
-function signInFirst(): void {
-  $message.msg('请先登录')
-  setTimeout(() => {
-    const oneClick = isFlagSet(platform().storage.getSync('oneClickLoginSync'))
-    open(oneClick ? '/pages/login/oneClickLogin' : '/pages/login/login')
-  }, SIGN_IN_DELAY_MS)
-}
-
 function recognise(entry: GridEntry): void {
   const go = () => takePhoto((file) => open(entryUrl(entry, { file })))
   if (consent('paiQx')) {
@@ -130,7 +122,7 @@ export function get_catlist(entry: GridEntry, switchChannel: (position: number) 
   if (parame === '132') return switchChannel(CERAMICS_POSITION)
   if (needsSignIn(entry.auth_check)) {
     if (isLoggedIn()) open(entryUrl(entry, { other: entry.other }))
-    else signInFirst()
+    else signInGate()
     return
   }
   if (entry.parame_url === RECOGNITION_ROUTE) return recognise(entry)

@@ -12,8 +12,8 @@ import { $message, isFlagSet, isLoggedIn } from '@/common/helpers'
 import { $request, isOk } from '@/common/request'
 import type { Loose } from '@/common/types'
 import { $showModal } from '@/components/show-modal'
+import { signInGate } from '@/common/signInGate'
 import { platform } from '@/platform'
-import { navigateTo } from '@/platform/navigation'
 import { useStore } from '@/store'
 import type { CircleComment, CirclePost, Liker, PostKind } from './types'
 
@@ -44,7 +44,6 @@ export const POST_ENDPOINTS: Record<PostKind, PostEndpoints> = {
 
 /** The popup loads every comment of a post at once. */
 const ALL_COMMENTS = 9999999
-const SIGN_IN_DELAY_MS = 300
 
 export interface PostActionsOptions {
   /** The kind of the posts shown now. */
@@ -100,11 +99,7 @@ export function usePostActions(options: PostActionsOptions) {
   /** The sign-in gate: here the one-click switch alone picks the sign-in page. */
   function signedOut(): boolean {
     if (!options.signInGate || isLoggedIn()) return false
-    $message.msg('请先登录')
-    setTimeout(() => {
-      const oneClick = isFlagSet(platform().storage.getSync('oneClickLoginSync'))
-      void navigateTo({ url: oneClick ? '/pages/login/oneClickLogin' : '/pages/login/login' })
-    }, SIGN_IN_DELAY_MS)
+    signInGate()
     return true
   }
 

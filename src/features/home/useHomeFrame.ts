@@ -6,8 +6,9 @@
  */
 import { inject, nextTick, ref, type Ref } from 'vue'
 import { toRouteUrl } from '@/app/routes'
-import { isFlagSet, isLoggedIn, $message, navTo } from '@/common/helpers'
+import { isFlagSet, isLoggedIn, navTo } from '@/common/helpers'
 import { useHomeLocation, type HomeLocation } from '@/common/location'
+import { signInGate } from '@/common/signInGate'
 import { upgrade } from '@/common/upgrade'
 import { DRAG_MOVE_EVENT } from '@/components/drag-ball'
 import type { ListControl, ListPage } from '@/components/list-loader'
@@ -35,7 +36,6 @@ import {
 
 const BANNER_DELAY_MS = 100
 const SCROLL_TOP_DELAY_MS = 100
-const SIGN_IN_DELAY_MS = 300
 const DRAG_UNLOCK_MS = 500
 const PULL_DOWN_DELAY_MS = 1000
 /** The only position at which a switch keeps the enterprise list's VIP filter (the brand section's "更多"). */
@@ -206,14 +206,6 @@ export function useHomeFrame(): HomeFrame {
     lists.enter(channel, control)
   }
 
-  function signInFirst(): void {
-    $message.msg('请先登录')
-    later(SIGN_IN_DELAY_MS, () => {
-      const oneClick = isFlagSet(storage.getSync('oneClickLoginSync'))
-      void navigateTo({ url: oneClick ? '/pages/login/oneClickLogin' : '/pages/login/login' })
-    })
-  }
-
   /** Switches to the channel at `position` of the full list; false when nothing happened. */
   function tabSwitch(position: number): boolean {
     if (status.value === position) return false
@@ -222,7 +214,7 @@ export function useHomeFrame(): HomeFrame {
     const entry = tabListAll.value[position]
     if (!entry) return false
     if (numericId(entry.id) === ChannelId.membersOnly && isFlagSet(entry.auth_check) && !isLoggedIn()) {
-      signInFirst()
+      signInGate({ stillWanted: () => alive })
       return true
     }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import { DEMO_MOBILE } from '~server/fixtures/users'
 import { bootTestApp, preloadPages, type TestApp } from '~tests/harness'
-import { getShowThird, useRegistrationCheck } from './formPieces'
+import { getShowThird, useAgreementTick, useRegistrationCheck } from './formPieces'
 
 const CHECK = 'user/validateMobile'
 
@@ -86,6 +86,22 @@ describe('the registration check', () => {
       expect(running.toasts()).toEqual(toasts)
     },
   )
+})
+
+describe('the agreement tick', () => {
+  it.each([
+    { taps: 0, ran: false, toasts: ['请勾选协议'] },
+    { taps: 1, ran: true, toasts: [] },
+    { taps: 2, ran: false, toasts: ['请勾选协议'] },
+  ])('after $taps taps an action that needs it runs: $ran', async ({ taps, ran, toasts }) => {
+    const running = await booted()
+    const tick = useAgreementTick()
+    for (let i = 0; i < taps; i++) tick.select_xie()
+    let done = false
+    tick.whenTicked(() => (done = true))
+    expect(done).toBe(ran)
+    expect(running.toasts()).toEqual(toasts)
+  })
 })
 
 describe('getShowThird', () => {

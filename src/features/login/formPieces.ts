@@ -24,6 +24,8 @@ export interface RegistrationCheck {
   is_used: Ref<boolean>
   /** Runs on every input of the phone field. */
   validatePhone: () => Promise<void>
+  /** The phone field's input handler: takes the new text, then checks it. */
+  onPhoneInput: (value: string) => void
 }
 
 /**
@@ -49,7 +51,12 @@ export function useRegistrationCheck(phone: Ref<string>, notice: RegistrationNot
     if (is_used.value === NOTICE[notice].when) $message.msg(NOTICE[notice].text)
   }
 
-  return { is_used, validatePhone }
+  function onPhoneInput(value: string): void {
+    phone.value = value
+    void validatePhone()
+  }
+
+  return { is_used, validatePhone, onPhoneInput }
 }
 
 /** The eye at the end of a password field; the field starts hidden. */
@@ -73,16 +80,27 @@ export function openAgreement(which: keyof typeof AGREEMENT_PAGES): void {
   navTo(AGREEMENT_PAGES[which])
 }
 
+export const TICK_REQUIRED = '请勾选协议'
+
+export interface AgreementTickState {
+  seleceted: Ref<boolean>
+  select_xie: () => void
+  /** Runs `action` with the tick set; without it, only the toast "请勾选协议". */
+  whenTicked: (action: () => void) => void
+}
+
 /** The agreement tick, unticked when the page opens. */
-export function useAgreementTick(): { seleceted: Ref<boolean>; select_xie: () => void } {
+export function useAgreementTick(): AgreementTickState {
   const seleceted = ref(false)
   const select_xie = (): void => {
     seleceted.value = !seleceted.value
   }
-  return { seleceted, select_xie }
+  const whenTicked = (action: () => void): void => {
+    if (seleceted.value) action()
+    else $message.msg(TICK_REQUIRED)
+  }
+  return { seleceted, select_xie, whenTicked }
 }
-
-export const TICK_REQUIRED = '请勾选协议'
 
 /**
  * The service's switch of the WeChat entry: `data` of a `code` 1 reply, 0 for any other reply; a failed request
@@ -109,8 +127,11 @@ export function hideKeyboard(...fields: Array<Focusable | null | undefined>): vo
   for (const field of fields) field?.blur()
 }
 
+/** A form's checks in their order, each with the toast it shows when it fails. */
+export type FormChecks = ReadonlyArray<readonly [failed: boolean, toast: string]>
+
 /** The toast of the first failing check, in the order given, or null when every check passes. */
-export function firstFailure(checks: ReadonlyArray<readonly [failed: boolean, toast: string]>): string | null {
+export function firstFailure(checks: FormChecks): string | null {
   return checks.find(([failed]) => failed)?.[1] ?? null
 }
 

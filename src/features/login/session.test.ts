@@ -9,6 +9,7 @@ import {
   pushClientId,
   signInOutcomes,
   signInSucceeded,
+  submitCheckedSignIn,
   submitSignIn,
   type SignInOutcome,
 } from './session'
@@ -306,6 +307,38 @@ describe('submitSignIn: the busy flag', () => {
     const { running, busy, done } = await submit(request)
     await done
     expect(busy.value).toBe(false)
+    expect(running.toasts()).toEqual(toasts)
+  })
+})
+
+describe('submitCheckedSignIn: busy flag and checks first', () => {
+  it.each([
+    { case: 'a busy form', busy: true, checks: [[true, '请输入手机号']] as const, sent: false, toasts: [] },
+    {
+      case: 'failing checks',
+      busy: false,
+      checks: [[false, '请输入手机号'], [true, '验证码不能为空'], [true, '请勾选协议']] as const,
+      sent: false,
+      toasts: ['验证码不能为空'],
+    },
+    { case: 'passing checks', busy: false, checks: [[false, '请输入手机号']] as const, sent: true, toasts: ['成功'] },
+  ])('$case: sent $sent, toasts $toasts', async ({ busy, checks, sent, toasts }) => {
+    const running = await bootTestApp()
+    app = running
+    await running.open('/pages/index/index')
+    let requested = false
+    const done = submitCheckedSignIn(
+      ref(busy),
+      checks,
+      async () => {
+        requested = true
+        return reply({ user_id: 1 }, '成功')
+      },
+      signInOutcomes.reset,
+    )
+    await running.advance(500)
+    await done
+    expect(requested).toBe(sent)
     expect(running.toasts()).toEqual(toasts)
   })
 })

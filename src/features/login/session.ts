@@ -12,6 +12,7 @@ import { IS_LOGIN } from '@/store/mutation-types'
 import { $message } from '@/common/helpers'
 import { isOk, type ApiReply } from '@/common/request'
 import { $Socket } from '@/common/socket'
+import { firstFailure, type FormChecks } from './formPieces'
 
 export const HOME_TAB = '/pages/index/index'
 /** Heard by the my tab, which reloads the user record. */
@@ -250,6 +251,25 @@ export async function submitSignIn(
       busy.value = false
     },
   })
+}
+
+/**
+ * A sign-in form's main button: nothing while the form is busy, the toast of the first failing check, or else
+ * `submitSignIn`.
+ */
+export async function submitCheckedSignIn(
+  busy: Ref<boolean>,
+  checks: FormChecks,
+  request: () => Promise<ApiReply<unknown>>,
+  outcome: SignInOutcome,
+): Promise<void> {
+  if (busy.value) return
+  const failing = firstFailure(checks)
+  if (failing) {
+    $message.msg(failing)
+    return
+  }
+  await submitSignIn(busy, request, outcome)
 }
 
 /** The installation's push client id, read when a request is built; "" when the push service has none. */

@@ -1,5 +1,6 @@
-import type { Ref } from 'vue'
+import type { ExtractPublicPropTypes, PropType, Ref } from 'vue'
 import type { RegionItemId } from '@/common/region/types'
+import type { RegionFilter } from './useRegionFilter'
 
 /** The region entry's label until a region is chosen, and again after "全部" is chosen. */
 export const REGION_ENTRY_LABEL = '地区'
@@ -32,3 +33,10 @@ export interface RegionFilterOptions {
   defaultValueIndex?: Ref<number[]>
   label?: Ref<string>
 }
+
+export const regionFilterPickerProps = {
+  /** What `useRegionFilter` returned. */
+  filter: { type: Object as PropType<RegionFilter>, required: true as const },
+}
+
+export type RegionFilterPickerProps = ExtractPublicPropTypes<typeof regionFilterPickerProps>

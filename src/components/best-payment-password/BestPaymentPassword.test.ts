@@ -62,9 +62,12 @@ describe('the sheet', () => {
     expect(wrapper.find('.best-payment-password').exists()).toBe(false)
   })
 
-  it('sends cancel from the close icon', async () => {
+  it('sends cancel from the close icon, a button named "关闭"', async () => {
     const wrapper = mountKeypad()
-    await wrapper.get('.best-payment-password__close').trigger('click')
+    const close = wrapper.get('.best-payment-password__close')
+    expect(close.element.tagName).toBe('BUTTON')
+    expect(close.attributes('aria-label')).toBe('关闭')
+    await close.trigger('click')
     expect(wrapper.emitted('cancel')).toHaveLength(1)
     expect(wrapper.emitted('submit')).toBeUndefined()
   })
@@ -132,5 +135,54 @@ describe('typing the password', () => {
     expect(maskedCells(wrapper)).toHaveLength(2)
     await typeDigits(wrapper, '3456')
     expect(submitted(wrapper)).toEqual(['123456'])
+  })
+})
+
+describe('typing from a keyboard', () => {
+  /** Presses `key` on whatever element `on` names: a key of the keypad by its position, else the sheet. */
+  async function keyDown(wrapper: Keypad, key: string, on: number | 'sheet' = 'sheet') {
+    const target = on === 'sheet' ? wrapper.get('.best-payment-password') : keys(wrapper)[on].get('.van-key')
+    await target.trigger('keydown', { key })
+  }
+
+  it('takes digits and Backspace, and submits the full password once', async () => {
+    const wrapper = mountKeypad({ digits: 4 })
+    for (const key of ['1', '2', 'a', 'Backspace', '3', '4', '5', '6']) await keyDown(wrapper, key)
+    expect(maskedCells(wrapper)).toHaveLength(4)
+    expect(submitted(wrapper)).toEqual(['1345'])
+  })
+
+  it.each([
+    { name: 'Enter on a digit key types it', presses: [['Enter', 4]] as const, held: 1 },
+    { name: 'Space on a digit key types it', presses: [[' ', 0]] as const, held: 1 },
+    {
+      name: 'Enter on the delete key deletes',
+      presses: [
+        ['Enter', 4],
+        ['Enter', 4],
+        ['Enter', 11],
+      ] as const,
+      held: 1,
+    },
+    { name: 'Enter on the blank key does nothing', presses: [['Enter', 9]] as const, held: 0 },
+    {
+      name: 'other keys on a key do nothing',
+      presses: [
+        ['Tab', 4],
+        ['ArrowDown', 4],
+      ] as const,
+      held: 0,
+    },
+  ])('$name', async ({ presses, held }) => {
+    const wrapper = mountKeypad()
+    for (const [key, at] of presses) await keyDown(wrapper, key, at)
+    expect(maskedCells(wrapper)).toHaveLength(held)
+  })
+
+  it('submits what the keys typed, in order', async () => {
+    const wrapper = mountKeypad({ digits: 3 })
+    // Keys 0, 4 and 10 are "1", "5" and "0".
+    for (const at of [0, 4, 10]) await keyDown(wrapper, 'Enter', at)
+    expect(submitted(wrapper)).toEqual(['150'])
   })
 })

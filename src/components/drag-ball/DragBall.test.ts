@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { appEvents, resetAppBus } from '@/platform/events'
@@ -48,6 +49,20 @@ it('stands at x, y in layout units with its picture until dragged', () => {
   const wrapper = mountBall()
   expect(place(wrapper)).toEqual({ left: '42.66667vw', top: '66.66667vw' })
   expect(wrapper.get('img').attributes('src')).toBe('../../static/news.png')
+})
+
+it('is a button named by its label, whose tap reaches the host around it', async () => {
+  const tapped = vi.fn()
+  const host = mount(
+    defineComponent({
+      render: () => h('div', { onClick: tapped }, [h(DragBall, { image: 'ball.png', label: '发布' })]),
+    }),
+  )
+  const button = host.get('.drag-ball__ball')
+  expect(button.element.tagName).toBe('BUTTON')
+  expect(button.attributes()).toMatchObject({ type: 'button', 'aria-label': '发布' })
+  await button.trigger('click')
+  expect(tapped).toHaveBeenCalledTimes(1)
 })
 
 describe('dragging', () => {

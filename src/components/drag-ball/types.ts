@@ -7,6 +7,8 @@ export const dragBallProps = {
   y: { type: Number, default: 0 },
   /** The picture shown as the ball. */
   image: { type: String, default: '' },
+  /** What a tap on the ball does, for readers that cannot see the picture (the host handles the tap). */
+  label: { type: String, default: '' },
 }
 
 export type DragBallProps = ExtractPublicPropTypes<typeof dragBallProps>

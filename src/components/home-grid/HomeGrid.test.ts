@@ -8,7 +8,7 @@ import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { installNavigator, type Navigator } from '@/platform/navigation'
 import { useStore } from '@/store'
-import { HomeGrid, useScanEntries, type GridEntry } from './index'
+import { HomeGrid, type GridEntry } from './index'
 
 const IMG = 'http://img.test/'
 
@@ -80,9 +80,10 @@ async function answer(confirm: boolean): Promise<void> {
 const photo = () => device.media?.answerImages(new File(['JPEG'], 'stone 1.jpg', { type: 'image/jpeg' }))
 
 describe('the grid', () => {
-  it('shows each entry as its picture from the image host with its name', () => {
+  it('shows each entry as a button: its picture from the image host with its name', () => {
     const view = grid([entry(), entry({ img: 'https://cdn.test/b.png', cat_name: '荒料' })])
     expect(view.findAll('.home-grid__name').map((n) => n.text())).toEqual(['大板专区', '荒料'])
+    expect(view.findAll('button[type="button"].home-grid__entry').map((b) => b.text())).toEqual(['大板专区', '荒料'])
     expect(view.findAll('img').map((img) => img.attributes('src'))).toEqual([
       `${IMG}cate/zone.png`,
       'https://cdn.test/b.png',
@@ -219,91 +220,6 @@ describe('the nearby-businesses entry', () => {
     device.storage.setSync('isGetLocation', 'later')
     await tapFirst([NEARBY])
     expect(dialog()).toBeNull()
-    expect(opened).toEqual([])
-  })
-})
-
-describe('the header scan icon', () => {
-  it('asks first; cancel neither scans nor stores', async () => {
-    useScanEntries().onScan()
-    expect(dialog()).toMatchObject({
-      title: '访问相机或相册',
-      content: '请求访问相机或相册权限，使用扫码功能，用于扫码识别',
-    })
-    await answer(false)
-    expect(device.scanner?.scans).toBe(0)
-    expect(device.storage.getSync('scanQx')).toBeUndefined()
-  })
-
-  it('on confirm stores scanQx and scans; later scans do not ask', async () => {
-    device.scanner?.answer('goodId=57')
-    useScanEntries().onScan()
-    await answer(true)
-    expect(device.storage.getSync('scanQx')).toBe(true)
-    expect(opened).toEqual(['/pages/goods/detail?goodId=57'])
-    await vi.advanceTimersByTimeAsync(200)
-    useScanEntries().onScan()
-    expect(dialog()).toBeNull()
-    expect(device.scanner?.scans).toBe(2)
-  })
-
-  it.each([
-    { scanned: 'goodId=57', goodId: '57' },
-    { scanned: 'a=57=b', goodId: '57' },
-    { scanned: 'https://m.kelvora.test/goods?goodId=1024&from=share', goodId: '1024' },
-    { scanned: 'kv://goods?goodId=1024#top', goodId: '1024' },
-    { scanned: 'no equals sign', goodId: null },
-    { scanned: 'goodId=', goodId: null },
-    { scanned: 'goodId=abc', goodId: null },
-    { scanned: 'goodId=../../pages/user/index', goodId: null },
-    { scanned: 'goodId=12 34', goodId: null },
-  ])('a code reading $scanned opens goods $goodId', async ({ scanned, goodId }) => {
-    device.storage.setSync('scanQx', true)
-    device.scanner?.answer(scanned)
-    useScanEntries().onScan()
-    await vi.advanceTimersByTimeAsync(0)
-    if (goodId) {
-      expect(opened).toEqual([`/pages/goods/detail?goodId=${goodId}`])
-      expect(device.ui.toasts).toEqual([])
-    } else {
-      expect(opened).toEqual([])
-      expect(device.ui.toasts.map((t) => t.title)).toEqual(['无法识别该二维码'])
-    }
-  })
-
-  it('a cancelled or failed scan does nothing', async () => {
-    device.storage.setSync('scanQx', true)
-    device.scanner?.cancelNext()
-    device.scanner?.failNext('no code found')
-    useScanEntries().onScan()
-    useScanEntries().onScan()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(device.scanner?.scans).toBe(2)
-    expect(opened).toEqual([])
-    expect(device.ui.toasts).toEqual([])
-  })
-})
-
-describe('the header camera icon', () => {
-  it('asks first, and accepting stores paiQx for the grid too', async () => {
-    useScanEntries().onCamera()
-    expect(dialog()).toMatchObject({ content: '请求访问相机或相册权限，使用相册和拍照功能，用于拍图识物' })
-    photo()
-    await answer(true)
-    expect(device.storage.getSync('paiQx')).toBe(true)
-    expect(opened).toEqual(['/pages/goods/shibie?file=memory%3A%2F%2Ffiles%2F1%2Fstone%25201.jpg'])
-
-    await tapFirst([RECOGNITION])
-    expect(dialog()).toBeNull()
-    expect(device.media?.calls).toHaveLength(2)
-  })
-
-  it('with paiQx set takes the photo at once; no photo, no navigation', async () => {
-    device.storage.setSync('paiQx', 'true')
-    useScanEntries().onCamera()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(dialog()).toBeNull()
-    expect(device.media?.calls).toHaveLength(1)
     expect(opened).toEqual([])
   })
 })

@@ -1,28 +1,25 @@
 /**
- * What the category grid's entries and the header's scan and camera icons do. Before the camera or the position
- * is used for a purpose, the user is told why in the confirm dialog; scanning and recognition remember the consent.
+ * What the category grid's entries do. Before the camera or the position is used for a purpose, the user is told
+ * why in the confirm dialog; recognition remembers the consent, for the home header's camera icon too.
  */
 import { toRouteUrl } from '@/app/routes'
-import { $message, isLoggedIn, navTo } from '@/common/helpers'
+import { isLoggedIn } from '@/common/helpers'
 import { PluginTestFunction, type PluginRecord } from '@/common/plugins'
 import { signInGate } from '@/common/signInGate'
 import { $showModal } from '@/components/show-modal'
 import { platform } from '@/platform'
 import { navigateTo, withQuery, type RouteUrl } from '@/platform/navigation'
-import type { GridEntry, ScanEntries } from './types'
+import type { ConsentDialog, GridEntry } from './types'
 
 export const RECOGNITION_ROUTE = '/pages/goods/shibie'
 export const NEARBY_ROUTE = '/pages/goods/near_shopping'
-export const GOODS_DETAIL_ROUTE = '/pages/goods/detail'
 
 /** Positions of the full channel list that the stone and ceramics entries switch to. */
 export const STONE_POSITION = 9
 export const CERAMICS_POSITION = 10
 
-const UNRECOGNISED_CODE = '无法识别该二维码'
 
-const SCAN_DIALOG = { title: '访问相机或相册', content: '请求访问相机或相册权限，使用扫码功能，用于扫码识别' }
-const RECOGNITION_DIALOG = {
+export const RECOGNITION_DIALOG: ConsentDialog = {
   title: '访问相机或相册',
   content: '请求访问相机或相册权限，使用相册和拍照功能，用于拍图识物',
 }
@@ -33,32 +30,20 @@ export function isConsentSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 'undefined'
 }
 
-const consent = (key: string): boolean => isConsentSet(platform().storage.getSync(key))
+/** The consent stored under `key` counts as given. */
+export const consent = (key: string): boolean => isConsentSet(platform().storage.getSync(key))
 
 const needsSignIn = (flag: GridEntry['auth_check']): boolean =>
   flag === true || flag === 1 || flag === '1' || flag === 'true'
 
-function askFirst(dialog: { title: string; content: string }, onConfirm: () => void): void {
+/** Explains the purpose in the confirm dialog; `onConfirm` runs only when the user confirms. */
+export function askFirst(dialog: ConsentDialog, onConfirm: () => void): void {
   $showModal({
     ...dialog,
     success: ({ confirm }) => {
       if (confirm) onConfirm()
     },
   })
-}
-
-/**
- * The goods id a scanned code carries: the part after the first "=" up to the next "=" (a query's "&" or "#" ends
- * it too, as it would end the value in the goods route). Null unless that part is a number.
- */
-export function goodsIdOf(scanned: string): string | null {
-  const at = scanned.indexOf('=')
-  if (at < 0) return null
-  const id = scanned
-    .slice(at + 1)
-    .split(/[=&#]/, 1)[0]
-    .trim()
-  return /^\d+$/.test(id) ? id : null
 }
 
 /**
@@ -85,7 +70,7 @@ function photoPath(record: PluginRecord): string {
 }
 
 /** One compressed photo from the camera or the album; `then` runs only when a picture came back. */
-function takePhoto(then: (path: string) => void): void {
+export function takePhoto(then: (path: string) => void): void {
   void PluginTestFunction('takePhoto', undefined, undefined, undefined, (record) => {
     const path = photoPath(record)
     if (path) then(path)
@@ -128,39 +113,4 @@ export function get_catlist(entry: GridEntry, switchChannel: (position: number) 
   if (entry.parame_url === RECOGNITION_ROUTE) return recognise(entry)
   if (entry.parame_url === NEARBY_ROUTE) return openNearby(entry)
   open(entryUrl(entry, { other: entry.other }))
-}
-
-function toScan(): void {
-  platform().storage.setSync('scanQx', true)
-  const scanner = platform().scanner
-  if (!scanner) return
-  scanner.scanCode().then(
-    ({ result }) => {
-      const goodId = goodsIdOf(result)
-      if (goodId) navTo(withQuery(GOODS_DETAIL_ROUTE, { goodId }))
-      else $message.msg(UNRECOGNISED_CODE)
-    },
-    // A cancelled or failed scan ends without a word.
-    () => undefined,
-  )
-}
-
-export function toScanQx(): void {
-  if (consent('scanQx')) toScan()
-  else askFirst(SCAN_DIALOG, toScan)
-}
-
-function toDiscern(): void {
-  platform().storage.setSync('paiQx', true)
-  takePhoto((file) => open(withQuery(RECOGNITION_ROUTE, { file })))
-}
-
-export function toDiscernQx(): void {
-  if (consent('paiQx')) toDiscern()
-  else askFirst(RECOGNITION_DIALOG, toDiscern)
-}
-
-/** The header's scan and camera icons. */
-export function useScanEntries(): ScanEntries {
-  return { onScan: toScanQx, onCamera: toDiscernQx }
 }

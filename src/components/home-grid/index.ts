@@ -1,6 +1,9 @@
-/** The category grid of the home channels and the header's scan and recognition entries. */
+/** The category grid of the home channels. */
 import HomeGrid from './HomeGrid.vue'
 
 export { HomeGrid }
-export { get_catlist, goodsIdOf, isConsentSet, toDiscernQx, toScanQx, useScanEntries } from './entries'
-export type { GridEntry, HomeGridProps, ScanEntries } from './types'
+export { get_catlist, isConsentSet } from './entries'
+// The consent steps of the recognition entry, which the home header's camera icon takes as well.
+export { askFirst, consent, RECOGNITION_DIALOG, RECOGNITION_ROUTE, takePhoto } from './entries'
+export { homeGridProps } from './types'
+export type { ConsentDialog, GridEntry, HomeGridEmits, HomeGridProps } from './types'

@@ -1,3 +1,5 @@
+import type { ExtractPublicPropTypes, PropType } from 'vue'
+
 /** One entry of a home channel's category grid (`child_list`). */
 export interface GridEntry {
   /** Picture path under the image host. */
@@ -13,16 +15,21 @@ export interface GridEntry {
   other?: string | number | null
 }
 
-export interface HomeGridProps {
-  catList: GridEntry[]
+export const homeGridProps = {
+  catList: { type: Array as PropType<GridEntry[]>, required: true as const },
   /** The home tab's current channel; the supply board (16) shows its grid on two swipe pages. */
-  catId: number | string
+  catId: { type: [Number, String] as PropType<number | string>, required: true as const },
 }
 
-/** The header's two camera entries. */
-export interface ScanEntries {
-  /** The scan icon: reads a goods code and opens the goods. */
-  onScan(): void
-  /** The camera icon: takes a photo for stone recognition. */
-  onCamera(): void
+export type HomeGridProps = ExtractPublicPropTypes<typeof homeGridProps>
+
+export interface HomeGridEmits {
+  /** The stone or ceramics entry was tapped: the home tab switches to this position of the full channel list. */
+  switch: [position: number]
+}
+
+/** What the confirm dialog says before the camera or the position is used. */
+export interface ConsentDialog {
+  title: string
+  content: string
 }

@@ -228,6 +228,13 @@ describe('list-loader-scroll', () => {
     const scrollTo = vi.spyOn(area, 'scrollTo')
     await toTop().trigger('click')
     expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 0 }))
+
+    // For a keyboard it is a button named "回到顶部" that Enter and Space tap.
+    expect(toTop().attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': '回到顶部' })
+    scrollTo.mockClear()
+    await toTop().trigger('keydown', { key: 'Enter' })
+    await toTop().trigger('keydown', { key: ' ' })
+    expect(scrollTo).toHaveBeenCalledTimes(2)
     vi.useRealTimers()
   })
 })

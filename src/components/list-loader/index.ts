@@ -3,7 +3,17 @@ import ListLoader from './ListLoader.vue'
 import ListLoaderScroll from './ListLoaderScroll.vue'
 
 export { ListLoader, ListLoaderScroll }
-export type { DownOption, ListControl, ListLoaderProps, ListPage, ListState, UpOption } from './types'
+export type {
+  DownOption,
+  ListControl,
+  ListLoaderEmits,
+  ListLoaderProps,
+  ListLoaderScrollProps,
+  ListLoaderViewProps,
+  ListPage,
+  ListState,
+  UpOption,
+} from './types'
 
 /** The two forms of the pull-to-refresh list: `list-loader` scrolls with the page, `list-loader-scroll` on its own. */
 export const listLoaderComponents: Plugin = {

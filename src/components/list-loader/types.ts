@@ -21,6 +21,19 @@ export interface ListLoaderProps {
   onDown?: (control: ListControl) => void
 }
 
+export interface ListLoaderScrollProps extends ListLoaderProps {
+  /** Height of the scroll area; by default it fills its container. */
+  height?: string
+}
+
+/** The props of `ListLoader` itself, which serves both forms. */
+export interface ListLoaderViewProps extends ListLoaderProps {
+  /** The list scrolls in an area of its own instead of with the page. */
+  ownScroll?: boolean
+  /** Height of the own scroll area. */
+  height?: string
+}
+
 export interface ListLoaderEmits {
   init: [control: ListControl]
   up: [page: ListPage, control: ListControl]

@@ -176,6 +176,14 @@ describe('disabled', () => {
   })
 })
 
+it('names its two buttons and its field for readers that cannot see the marks', () => {
+  const wrapper = mountStepper()
+  const names = ['.van-stepper__minus', '.van-stepper__input', '.van-stepper__plus'].map((part) =>
+    wrapper.get(part).attributes('aria-label'),
+  )
+  expect(names).toEqual(['减少', '数量', '增加'])
+})
+
 it('sizes the buttons and the field in layout units', () => {
   const wrapper = mountStepper({ height: 60, width: 90, size: 30, bgcolor: '#fff', color: '#111' })
   const style = wrapper.get('.tui-numberbox').attributes('style')

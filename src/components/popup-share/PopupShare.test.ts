@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { DEMO_TOKEN } from '~server/fixtures/users'
 import { bootTestApp, preloadPages, TEST_ORIGIN, type TestApp } from '~tests/harness'
 import { plugins } from '@/common/plugins'
-import { PopupShare, PopupShare2, useShowThird, type ShareInfo } from './index'
+import { PopupShare, PopupShare2, type ShareInfo } from './index'
 
 const CODE = 'KV57A3'
 const INVITE = {
@@ -48,6 +48,16 @@ describe('the share sheet', () => {
     await start()
     const view = sheet(PopupShare)
     expect(view.findAll('.popup-share__label').map((l) => l.text())).toEqual(['微信', '朋友圈', 'QQ', 'QQ空间', '微博'])
+    // Each target is a button named by its label (its icon is a picture without a text of its own).
+    expect(view.findAll('button[type="button"]').map((b) => b.text())).toEqual([
+      '微信',
+      '朋友圈',
+      'QQ',
+      'QQ空间',
+      '微博',
+      '取消',
+    ])
+    expect(view.findAll('.popup-share__icon').map((img) => img.attributes('alt'))).toEqual(['', '', '', '', ''])
     const icons = view.findAll('.popup-share__icon').map((img) => img.attributes('src'))
     expect(new Set(icons).size).toBe(5)
     await view.find('.popup-share__cancel').trigger('click')
@@ -221,34 +231,5 @@ describe('a share that does not go through', () => {
     await host.find('.popup-share__cancel').trigger('click')
     await app!.settle()
     expect(behind).not.toHaveBeenCalled()
-  })
-})
-
-describe('getShowThird', () => {
-  type Answer = { reply: unknown } | 'unreachable'
-
-  async function ask(answer: Answer, before: 0 | 1 = 0): Promise<0 | 1> {
-    const app = await start()
-    const standIn = app.standIn.app
-    app.platform.http.setFetch(async (request) => {
-      if (!request.url.endsWith('index/is_show_third')) return standIn.fetch(request)
-      if (answer === 'unreachable') throw new TypeError('Failed to fetch')
-      return Response.json(answer.reply)
-    })
-    const { isShowThird, getShowThird } = useShowThird()
-    isShowThird.value = before
-    await getShowThird()
-    return isShowThird.value
-  }
-
-  it.each<[string, Answer, 0 | 1, 0 | 1]>([
-    ['starts hidden and shows on data 1', { reply: { code: 1, msg: '', data: 1 } }, 0, 1],
-    ['hides on data 0', { reply: { code: 1, msg: '', data: 0 } }, 1, 0],
-    ['reads a numeric text', { reply: { code: '1', msg: '', data: '1' } }, 0, 1],
-    ['hides on any other code', { reply: { code: 0, msg: '关闭', data: 1 } }, 1, 0],
-    ['keeps its value when the request fails', 'unreachable', 1, 1],
-  ])('%s', async (_, answer, before, after) => {
-    expect(await ask(answer, before)).toBe(after)
-    expect(app!.requests('index/is_show_third')).toMatchObject([{ method: 'POST', body: { data: null, terminal: 1 } }])
   })
 })

@@ -3,6 +3,5 @@ import PopupShare2 from './PopupShare2.vue'
 
 export { PopupShare, PopupShare2 }
 export { SHARE_BUTTONS, shareCard, sharePayload } from './card'
-export { useShowThird, type ShowThird } from './showThird'
 export { popupShareProps } from './types'
 export type { PopupShareEmits, ShareArticle, ShareCard, ShareForm, ShareGoods, ShareInfo, ShareType } from './types'

@@ -10,3 +10,10 @@ export type PrivacyPromptProps = ExtractPublicPropTypes<typeof privacyPromptProp
 /** The agreement articles the two links open. */
 export const PRIVACY_PROMPT_ARTICLES = { userAgreement: 5, privacyPolicy: 3 } as const
 export type PrivacyPromptArticle = (typeof PRIVACY_PROMPT_ARTICLES)[keyof typeof PRIVACY_PROMPT_ARTICLES]
+
+export interface PrivacyPromptEmits {
+  agree: []
+  refuse: []
+  /** A link to one of the agreement articles was tapped. */
+  'open-article': [artId: PrivacyPromptArticle]
+}

@@ -271,6 +271,19 @@ describe('choosing', () => {
     expect(openedOn(wrapper)).toBe('河北')
   })
 
+  it('takes a row chosen by keyboard: Enter on a row, then on "确认"', async () => {
+    const { wrapper, filter } = mountFilter('business_list')
+    await filter.load()
+    await filter.open()
+    await flushPromises()
+    const row = wrapper.findAll('.van-picker-column__item').find((item) => item.text() === '河北')
+    await row?.trigger('keydown', { key: 'Enter' })
+    // A real <button> answers Enter by itself.
+    await wrapper.get('.van-picker__confirm').trigger('click')
+    await flushPromises()
+    expect([filter.selectedId.value, wrapper.get('.entry').text()]).toEqual([130000, '河北'])
+  })
+
   it("on the home tab a choice takes the id of the last row of that name; elsewhere the chosen row's", async () => {
     const twice: [number, string][] = [
       [1, '陕西'],

@@ -2,7 +2,7 @@
  * `regionFilter`: narrows a list to one province. Loads the province rows of the list, preselects the stored
  * province, and applies the user's choice; `RegionFilterPicker` shows the rows.
  */
-import { computed, ref } from 'vue'
+import { computed, ref, type ExtractPublicPropTypes, type PropType } from 'vue'
 import { $request, isOk } from '@/common/request'
 import { storedProvince } from '@/common/region/storedPosition'
 import { REGION_FILTER_SITES, type RegionFilterSite } from './sites'
@@ -128,3 +128,11 @@ export function useRegionFilter(site: RegionFilterSite, options: RegionFilterOpt
 }
 
 export type RegionFilter = ReturnType<typeof useRegionFilter>
+
+/** The props of the filter's picker: it shows what one `useRegionFilter` holds. */
+export const regionFilterPickerProps = {
+  /** What `useRegionFilter` returned. */
+  filter: { type: Object as PropType<RegionFilter>, required: true as const },
+}
+
+export type RegionFilterPickerProps = ExtractPublicPropTypes<typeof regionFilterPickerProps>

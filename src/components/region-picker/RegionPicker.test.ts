@@ -204,6 +204,21 @@ describe('choosing a place', () => {
     expect(selectedNames(form)).toEqual(['陕西省', '西安市', '雁塔区'])
   })
 
+  it('lets a keyboard choose: Enter or Space on an option selects it', async () => {
+    const picker = mount(RegionPicker, { props: { areaCode: [110000] } })
+    await open(picker)
+    const option = (at: number, name: string) =>
+      column(picker, at)
+        ?.findAll('.van-picker-column__item')
+        .find((item) => item.text() === name)
+    await option(0, '河北省')?.trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    await option(1, '保定市')?.trigger('keydown', { key: ' ' })
+    await flushPromises()
+    await confirm(picker)
+    expect(picker.emitted('confirm')?.[0]?.[0]).toMatchObject({ checkArr: ['河北省', '保定市', '竞秀区'] })
+  })
+
   it('lists the 16 districts of Beijing under its one city', async () => {
     const picker = mount(RegionPicker, { props: { areaCode: [110000] } })
     await open(picker)

@@ -163,3 +163,11 @@ export function channelOf(entry: Pick<HomeChannel, 'id' | 'parame'>): number {
 
 export const isCategoryChannel = (id: ChannelKey): id is CategoryChannel =>
   id === ChannelId.stone || id === ChannelId.ceramics
+
+/** The header's two camera entries. */
+export interface ScanEntries {
+  /** The scan icon: reads a goods code and opens the goods. */
+  onScan(): void
+  /** The camera icon: takes a photo for stone recognition. */
+  onCamera(): void
+}

@@ -105,14 +105,6 @@ export interface Suggestion {
   keywords: string
 }
 
-/** `data` of `index.getArticleInfo` and of `index.cyclopediaDetail`. */
-export interface ArticleInfo {
-  title?: string | null
-  update_time?: string | null
-  /** HTML. */
-  content?: string | null
-}
-
 /** A row of `index.getProcessCatList`. */
 export interface ProcessCategory {
   cat_id: Loose

@@ -1,21 +1,24 @@
-/** One fixed article of the service (`index.getArticleInfo`), its HTML made safe with its pictures fitted. */
+/**
+ * One article of the service by its id, its HTML made safe with its pictures fitted: the fixed texts and notices
+ * (`index.getArticleInfo`), and the encyclopedia entries, whose endpoint answers in the same shape.
+ */
 import { ref } from 'vue'
 import { api } from '@/common/api'
 import { $request, isOk, type ApiReply } from '@/common/request'
 import { fitRichImages } from '@/common/richText'
 import type { ArticleInfo } from './types'
 
-export function useArticle(pictureStyle: string) {
+export function useArticle(pictureStyle: string, path: string = api.index.getArticleInfo) {
   const title = ref('')
   const update_time = ref('')
   /** Sanitised HTML. */
   const content = ref('')
 
-  /** Resolves to the reply, or null when no reply came; `content` is filled only on success. */
+  /** Resolves to the reply, or null when no reply came; the fields are filled only on success. */
   async function load(id: string | number): Promise<ApiReply<ArticleInfo | null> | null> {
     let reply: ApiReply<ArticleInfo | null>
     try {
-      reply = await $request.post<ArticleInfo | null>(api.index.getArticleInfo, { id })
+      reply = await $request.post<ArticleInfo | null>(path, { id })
     } catch {
       return null
     }
@@ -29,3 +32,5 @@ export function useArticle(pictureStyle: string) {
 
   return { title, update_time, content, load }
 }
+
+export type Article = ReturnType<typeof useArticle>

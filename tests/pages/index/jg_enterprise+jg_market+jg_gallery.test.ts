@@ -16,7 +16,7 @@ import {
   withText,
   type SearchApp,
   type SearchPageOptions,
-} from './index-search-kit'
+} from './search-kit'
 
 const STONE = encodeURIComponent('石')
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { HOME_CIRCLE_TYPES, HOME_TIME_ROWS } from '~server/fixtures/homeCircle'
 import { CASE_STYLES } from '~server/fixtures/homeDirectory'
 import { preloadPages } from '~tests/harness'
-import { AT, closeHome, listReply, openHome, type Home } from './index-home-lists-kit'
+import { AT, closeHome, listReply, openHome, type Home } from './home-kit'
 
 beforeAll(preloadPages)
 afterEach(closeHome)

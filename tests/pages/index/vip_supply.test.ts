@@ -4,7 +4,7 @@ import { DEMO_USER_ID } from '~server/fixtures/users'
 import { answerModal, modalState } from '@/components/show-modal'
 import { appEvents } from '@/platform/events'
 import { preloadPages, type TestApp } from '~tests/harness'
-import { all, failure, idle, openZone, pick, press, sent, SESSION, texts, type ZoneOptions } from './index-zones-kit'
+import { all, failure, idle, openZone, pick, press, sent, SESSION, texts, type ZoneOptions } from './zones-kit'
 
 const ROUTE = '/pages/index/vip_supply'
 const LIST = 'supply/getSupplyCircleList'

@@ -14,7 +14,7 @@ import {
   typeInto,
   type SearchApp,
   type SearchPageOptions,
-} from './index-search-kit'
+} from './search-kit'
 
 const SEARCH = 'common/searchKeyWords'
 const CATEGORIES = 'common/getSearchCateList'

@@ -15,7 +15,7 @@ import {
   withText,
   type SearchApp,
   type SearchPageOptions,
-} from './index-search-kit'
+} from './search-kit'
 
 const KEYWORDS = 'goods/getKeyWords'
 const SUGGEST = 'keywords/get_list'

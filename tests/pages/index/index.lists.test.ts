@@ -4,7 +4,7 @@ import { HOME_CIRCLE_SEEDS } from '~server/fixtures/homeCircle'
 import { HOME_LOGISTICS } from '~server/fixtures/homeDirectory'
 import { appEvents } from '@/platform/events'
 import { preloadPages } from '~tests/harness'
-import { AT, closeHome, HOME, listReply, openHome, SESSION, type Fields, type Home } from './index-home-lists-kit'
+import { AT, closeHome, HOME, listReply, openHome, SESSION, type Fields, type Home } from './home-kit'
 
 beforeAll(preloadPages)
 afterEach(closeHome)

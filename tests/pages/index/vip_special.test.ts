@@ -4,7 +4,7 @@ import { HOME_GOODS } from '~server/fixtures/homeGoods'
 import { GOODS_PROVINCES, VIP_CATEGORIES } from '~server/fixtures/zones'
 import { appEvents } from '@/platform/events'
 import { preloadPages, type TestApp } from '~tests/harness'
-import { all, failure, idle, openZone, pick, press, sent, texts, type ZoneOptions } from './index-zones-kit'
+import { all, failure, idle, openZone, pick, press, sent, texts, type ZoneOptions } from './zones-kit'
 
 const ROUTE = '/pages/index/vip_special'
 const LIST = 'goods/getGoodsList'

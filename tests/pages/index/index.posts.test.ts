@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { HOME_CIRCLE_SEEDS } from '~server/fixtures/homeCircle'
 import { preloadPages } from '~tests/harness'
-import { AT, closeHome, HOME, listReply, openHome, SESSION, type Home } from './index-home-lists-kit'
+import { AT, closeHome, HOME, listReply, openHome, SESSION, type Home } from './home-kit'
 
 beforeAll(preloadPages)
 afterEach(closeHome)

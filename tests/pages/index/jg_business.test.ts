@@ -16,7 +16,7 @@ import {
   topRoute,
   type SearchApp,
   type SearchPageOptions,
-} from './index-search-kit'
+} from './search-kit'
 
 const URL_ = `/pages/index/jg_business?keyword=${encodeURIComponent('石')}`
 const LIST = 'circle/getBusinessCircleList'

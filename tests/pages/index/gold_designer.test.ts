@@ -3,7 +3,7 @@ import { BANNERS } from '~server/fixtures/banners'
 import { FUJIAN, GUANGXI, SORT_ROWS, ZONE_ENTERPRISES } from '~server/fixtures/zones'
 import { withQuery } from '@/platform/navigation'
 import { preloadPages, type TestApp } from '~tests/harness'
-import { all, cancelPick, openZone, pick, press, sent, texts, type ZoneOptions } from './index-zones-kit'
+import { all, cancelPick, openZone, pick, press, sent, texts, type ZoneOptions } from './zones-kit'
 
 const LIST = 'Enterprise/getEnterpriseList'
 const DESIGNERS = ZONE_ENTERPRISES.filter((row) => row.category_id === 3)

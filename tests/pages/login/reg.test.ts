@@ -17,7 +17,7 @@ import {
   sendControl,
   typeInto,
   type Form,
-} from './login-kit'
+} from './sign-in-kit'
 
 const REG = '/pages/login/reg'
 const SEND = 'common/sendSmsCode'

@@ -18,7 +18,7 @@ import {
   sendControl,
   typeInto,
   type Form,
-} from './login-kit'
+} from './sign-in-kit'
 
 const CODE_LOGIN = '/pages/login/codeLogin'
 const SEND = 'common/sendSmsCode'

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { preloadPages, TEST_ORIGIN, type TestApp } from '~tests/harness'
-import { all, failure, idle, openZone, press, sent, texts, type ZoneOptions } from './index-zones-kit'
+import { all, failure, idle, openZone, press, sent, texts, type ZoneOptions } from './zones-kit'
 
 const ROUTE = '/pages/index/encyclopedias'
 const DETAIL = '/pages/index/encyclopedias_detail'

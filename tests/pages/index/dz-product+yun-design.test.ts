@@ -3,7 +3,7 @@ import { ZONE_ARTICLE_ID } from '~server/fixtures/zoneArticles'
 import { PROCESS_CATEGORIES } from '~server/fixtures/zones'
 import { withQuery } from '@/platform/navigation'
 import { preloadPages, type TestApp } from '~tests/harness'
-import { all, BEFORE, failure, openZone, press, sent, texts, type ZoneOptions } from './index-zones-kit'
+import { all, BEFORE, failure, openZone, press, sent, texts, type ZoneOptions } from './zones-kit'
 
 const ARTICLE = 'article/getArticleInfo'
 const FIT = 'max-width:100%;height:auto'

@@ -17,7 +17,7 @@ import {
   press,
   typeInto,
   type Form,
-} from './login-kit'
+} from './sign-in-kit'
 
 const LOGIN = '/pages/login/login'
 const SIGN_IN = 'user/loginByPwd'

@@ -15,7 +15,7 @@ import {
   press,
   sendControl,
   type Form,
-} from './login-kit'
+} from './sign-in-kit'
 
 const FORGET = '/pages/login/forget'
 const SEND = 'common/sendSmsCode'

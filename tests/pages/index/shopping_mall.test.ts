@@ -3,7 +3,7 @@ import { BANNERS } from '~server/fixtures/banners'
 import { RECOMMENDED_GOODS, STORE_CATEGORIES } from '~server/fixtures/zones'
 import { appEvents } from '@/platform/events'
 import { preloadPages, type TestApp } from '~tests/harness'
-import { all, failure, idle, openZone, press, sent, texts, type ZoneOptions } from './index-zones-kit'
+import { all, failure, idle, openZone, press, sent, texts, type ZoneOptions } from './zones-kit'
 
 const ROUTE = '/pages/index/shopping_mall'
 const LIST = 'goods/getRecommendGoodsList'

@@ -1,27 +1,21 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_TOKEN } from '~server/fixtures/users'
 import { $request } from '@/common/request'
 import { api } from '@/common/api'
-import { bootTestApp, preloadPages, type TestApp } from '~tests/harness'
+import { bootTestApp, appTest } from '~tests/harness'
 
-let app: TestApp | undefined
-
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+appTest()
 
 describe('the app shell on the memory platform', () => {
   it('starts on the entry route, and the back key there leaves the app', async () => {
-    app = await bootTestApp({ launch: true })
+    const app = await bootTestApp({ launch: true })
     expect(app.stack()).toEqual(['/pages/index/lead'])
     await app.pressBack()
     expect(app.platform.device.exited).toBe(true)
   })
 
   it('sends service calls to the stand-in with the token of the store', async () => {
-    app = await bootTestApp()
+    const app = await bootTestApp()
     app.store.commit('SET_USER_TOKEN', DEMO_TOKEN)
     const reply = await $request.get(api.info.getUserInfo, {})
     expect(reply.code).toBe(1)
@@ -31,7 +25,7 @@ describe('the app shell on the memory platform', () => {
   })
 
   it('opens plain pages on top of a tab page and switches back through the tab bar', async () => {
-    app = await bootTestApp()
+    const app = await bootTestApp()
     await app.open('/pages/index/index')
     await app.open('/pages/goods/detail?goodId=9')
     expect(app.stack()).toEqual(['/pages/index/index', '/pages/goods/detail'])

@@ -1,20 +1,13 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { DevicePlatform } from '@/platform/device'
-import { bootTestApp, preloadPages, type TestApp } from '~tests/harness'
+import { bootTestApp, appTest, type TestApp } from '~tests/harness'
 
 const MARKER = '隐私协议以后不会再弹了'
 
-let app: TestApp | undefined
+appTest()
 
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function start(platformKind: DevicePlatform, storage: Record<string, unknown> = {}): Promise<TestApp> {
-  app = await bootTestApp({ launch: true, systemInfo: { platform: platformKind }, storage })
-  return app
+function start(platformKind: DevicePlatform, storage: Record<string, unknown> = {}): Promise<TestApp> {
+  return bootTestApp({ launch: true, systemInfo: { platform: platformKind }, storage })
 }
 
 const prompt = () => document.querySelector<HTMLElement>('.privacy-prompt')
@@ -59,7 +52,6 @@ describe('the in-app agreement prompt', () => {
 
     const stored = running.platform.storage.dump()
     running.unmount()
-    app = undefined
     await start('web', stored)
     expect(prompt()).toBeNull()
   })

@@ -1,19 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
 import { $showModal } from '@/components/show-modal'
-import { bootTestApp, preloadPages, type TestApp, type TestAppOptions } from '~tests/harness'
+import { bootTestApp, appTest, type TestApp, type TestAppOptions } from '~tests/harness'
 
-let app: TestApp | undefined
+appTest()
 
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function start(options: TestAppOptions = {}): Promise<TestApp> {
-  app = await bootTestApp(options)
-  return app
+function start(options: TestAppOptions = {}): Promise<TestApp> {
+  return bootTestApp(options)
 }
 
 const SIGNED_IN = { USER_TOKEN: DEMO_TOKEN, user_id: DEMO_USER_ID }

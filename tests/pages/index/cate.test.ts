@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createStandIn } from '~server/app'
 import { CATALOGUE_GOODS } from '~server/fixtures/catalogue'
 import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
-import { bootTestApp, preloadPages, TEST_ORIGIN, type TestApp } from '~tests/harness'
+import { bootTestApp, pageTest, TEST_ORIGIN, type TestApp } from '~tests/harness'
 
 // The home tab's update check is another piece; the back key lands there.
 vi.mock('@/common/upgrade', () => ({ upgrade: vi.fn(async () => {}) }))
@@ -29,13 +29,7 @@ interface OpenOptions {
   rules?: Record<string, Rule>
 }
 
-let app: TestApp | undefined
-
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+const { app } = pageTest(CATE)
 
 /** Boots the app and opens the category tab; `rules` answer chosen paths instead of the stand-in, or delay them. */
 async function openCate(options: OpenOptions = {}): Promise<TestApp> {
@@ -43,7 +37,6 @@ async function openCate(options: OpenOptions = {}): Promise<TestApp> {
   standIn.state.loginSwitches.showThird = options.showThird ?? 0
   if (options.shop !== undefined) standIn.state.users.get(DEMO_USER_ID)!.is_shop = options.shop
   const running = await bootTestApp({ standIn, storage: options.shop !== undefined ? SESSION : {} })
-  app = running
   const rules = options.rules ?? {}
   running.platform.http.setFetch(async (request) => {
     const path = new URL(request.url).pathname.slice(1)

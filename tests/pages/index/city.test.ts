@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { CITY_GROUPS, HOT_CITIES } from '~server/fixtures/cities'
 import { appEvents } from '@/platform/events'
-import { bootTestApp, preloadPages, type TestApp } from '~tests/harness'
+import { bootTestApp, pageTest, type TestApp } from '~tests/harness'
 
 // The home tab's update check is another piece; a choice lands on the home tab.
 vi.mock('@/common/upgrade', () => ({ upgrade: vi.fn(async () => {}) }))
@@ -20,18 +20,11 @@ interface OpenOptions {
   rules?: Record<string, Rule>
 }
 
-let app: TestApp | undefined
-
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+const { app } = pageTest(CITY)
 
 /** Opens the home tab and the city picker above it, as the header's city label does. */
 async function openCity(options: OpenOptions = {}): Promise<TestApp> {
   const running = await bootTestApp({ storage: options.storage })
-  app = running
   const rules = options.rules ?? {}
   running.platform.http.setFetch(async (request) => {
     const outcome = rules[new URL(request.url).pathname.slice(1)]?.()
@@ -172,7 +165,6 @@ describe('city picker: located and recent cities', () => {
 
   it('opens even when the recent list cannot be read', async () => {
     const running = await bootTestApp()
-    app = running
     const read = running.platform.storage.getSync.bind(running.platform.storage)
     vi.spyOn(running.platform.storage, 'getSync').mockImplementation((key) => {
       if (key === 'city_data') throw new Error('storage broken')

@@ -1,26 +1,20 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ZONE_ARTICLE_ID } from '~server/fixtures/zoneArticles'
 import { PROCESS_CATEGORIES } from '~server/fixtures/zones'
 import { withQuery } from '@/platform/navigation'
-import { preloadPages, type TestApp } from '~tests/harness'
+import { pageTest, type TestApp } from '~tests/harness'
 import { all, BEFORE, failure, openZone, press, sent, texts, type ZoneOptions } from './zones-kit'
 
 const ARTICLE = 'article/getArticleInfo'
 const FIT = 'max-width:100%;height:auto'
 const BLOCK = 'max-width:100%;height:auto;outline-width:0px;vertical-align:top;display: block;'
 
-let app: TestApp | undefined
-
-beforeAll(preloadPages)
-afterEach(() => {
-  delete (window as { __kelvoraInjected?: unknown }).__kelvoraInjected
-  app?.unmount()
-  app = undefined
+const { app } = pageTest(['/pages/index/dz-product', '/pages/index/yun-design'], {
+  cleanUp: () => delete (window as { __kelvoraInjected?: unknown }).__kelvoraInjected,
 })
 
-async function open(url: string, options: ZoneOptions = {}): Promise<TestApp> {
-  app = await openZone(url, options)
-  return app
+function open(url: string, options: ZoneOptions = {}): Promise<TestApp> {
+  return openZone(url, options)
 }
 
 const barTitle = () => app!.page().querySelector('.van-nav-bar__title')?.textContent

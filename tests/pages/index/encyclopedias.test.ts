@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { preloadPages, TEST_ORIGIN, type TestApp } from '~tests/harness'
+import { describe, expect, it } from 'vitest'
+import { pageTest, TEST_ORIGIN, type TestApp } from '~tests/harness'
 import { all, failure, idle, openZone, press, sent, texts, type ZoneOptions } from './zones-kit'
 
 const ROUTE = '/pages/index/encyclopedias'
@@ -8,17 +8,10 @@ const LIST = 'cyclopedia/cyclopediaList'
 const SUGGEST = 'keywords/get_list'
 const ENTRIES = 23
 
-let app: TestApp | undefined
+const { app } = pageTest(ROUTE)
 
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(url = ROUTE, options: ZoneOptions = {}): Promise<TestApp> {
-  app = await openZone(url, options)
-  return app
+function open(url = ROUTE, options: ZoneOptions = {}): Promise<TestApp> {
+  return openZone(url, options)
 }
 
 const rows = () => all(app!, '.wiki__row')

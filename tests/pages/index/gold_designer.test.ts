@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { BANNERS } from '~server/fixtures/banners'
 import { FUJIAN, GUANGXI, SORT_ROWS, ZONE_ENTERPRISES } from '~server/fixtures/zones'
 import { withQuery } from '@/platform/navigation'
-import { preloadPages, type TestApp } from '~tests/harness'
+import { pageTest, type TestApp } from '~tests/harness'
 import { all, cancelPick, openZone, pick, press, sent, texts, type ZoneOptions } from './zones-kit'
 
 const LIST = 'Enterprise/getEnterpriseList'
@@ -10,19 +10,12 @@ const DESIGNERS = ZONE_ENTERPRISES.filter((row) => row.category_id === 3)
 // Positions in the stand-in's region rows: "全部" first, then the provinces in the service's order.
 const AT = { all: 0, fujian: 3, guangxi: 6 }
 
-let app: TestApp | undefined
-
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+const { app } = pageTest('/pages/index/gold_designer')
 
 const route = (parame = '3', cat_name = '金牌设计') => withQuery('/pages/index/gold_designer', { parame, cat_name })
 
-async function open(url = route(), options: ZoneOptions = {}): Promise<TestApp> {
-  app = await openZone(url, options)
-  return app
+function open(url = route(), options: ZoneOptions = {}): Promise<TestApp> {
+  return openZone(url, options)
 }
 
 const cards = () => all(app!, '.designer__card')

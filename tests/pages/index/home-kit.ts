@@ -1,14 +1,16 @@
 /**
- * What the tests of the home tab's channel lists, filters and post cards share: opening the tab with scripted or
- * delayed answers, switching channels through the dropdown, and reading what the shown channel draws.
+ * What the tests of the home tab share: opening the tab with scripted or delayed answers, switching channels through
+ * the dropdown, and reading what the shown channel draws.
  */
 import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
-import { bootTestApp, type TestApp } from '~tests/harness'
+import { answerBy, bootTestApp, type Fields, type Rule, type TestApp } from '~tests/harness'
+
+export type { Fields, Rule } from '~tests/harness'
 
 export const HOME = '/pages/index/index'
 export const SESSION = { USER_TOKEN: DEMO_TOKEN, user_id: DEMO_USER_ID }
 
-/** Positions of the full channel list. */
+/** Positions of the full channel list (the strip's channels come first, in the strip's order). */
 export const AT = {
   recommended: 0,
   circle: 1,
@@ -22,10 +24,8 @@ export const AT = {
   exhibitions: 9,
   enterprises: 10,
   logistics: 11,
+  vipSupply: 12,
 } as const
-
-export type Fields = Record<string, unknown>
-export type Rule = (fields: Fields) => { body?: unknown; delay?: number; fail?: boolean } | undefined
 
 export interface Home {
   app: TestApp
@@ -46,6 +46,7 @@ export interface Home {
 
 let open: TestApp | undefined
 
+/** Unmounts the home tab opened last, for a test that opens it again. */
 export function closeHome(): void {
   open?.unmount()
   open = undefined
@@ -56,8 +57,15 @@ const fieldsOf = (request: { query: Record<string, string>; body: unknown }): Fi
   ...(typeof request.body === 'object' && request.body !== null ? (request.body as Fields) : {}),
 })
 
+export interface HomeOptions {
+  storage?: Fields
+  rules?: Record<string, Rule>
+  /** Runs after the boot, before the tab opens. */
+  before?: (app: TestApp) => void
+}
+
 /** Boots the app and opens the home tab; `rules` answer chosen paths instead of the stand-in, or delay them. */
-export async function openHome(options: { storage?: Fields; rules?: Record<string, Rule> } = {}): Promise<Home> {
+export async function openHome(options: HomeOptions = {}): Promise<Home> {
   const app = await bootTestApp({ storage: options.storage })
   open = app
   const home: Home = {
@@ -88,32 +96,14 @@ export async function openHome(options: { storage?: Fields; rules?: Record<strin
       await home.flush()
     },
     async pullDown() {
-      const track = home.page().querySelector<HTMLElement>('.van-pull-refresh__track')!
-      const touch = (type: string, y?: number): void => {
-        const event = new Event(type, { bubbles: true, cancelable: true })
-        Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientX: 0, clientY: y }] })
-        track.dispatchEvent(event)
-      }
-      touch('touchstart', 0)
-      for (const y of [40, 120, 200]) touch('touchmove', y)
-      touch('touchend')
+      dragDown(home.page())
       await home.flush()
       await app.advance(1000)
       await home.flush()
     },
   }
-  app.platform.http.setFetch(async (request) => {
-    const url = new URL(request.url)
-    const fields: Fields = Object.fromEntries(url.searchParams)
-    if (request.method === 'POST') Object.assign(fields, await request.clone().json())
-    const outcome = home.rules[url.pathname.slice(1)]?.(fields)
-    const answer = async (): Promise<Response> => {
-      if (outcome?.fail) throw new TypeError('network down')
-      return outcome?.body !== undefined ? Response.json(outcome.body) : app.standIn.app.fetch(request)
-    }
-    if (!outcome?.delay) return answer()
-    return new Promise((resolve, reject) => setTimeout(() => answer().then(resolve, reject), outcome.delay))
-  })
+  answerBy(app, () => home.rules)
+  options.before?.(app)
   await app.open(HOME)
   await home.flush()
   return home
@@ -123,3 +113,16 @@ export async function openHome(options: { storage?: Fields; rules?: Record<strin
 export const listReply = <T>(rows: T[], extra: Fields = {}) => ({
   body: { code: 1, msg: '', data: { list: rows, count: rows.length, ...extra } },
 })
+
+/** A finger dragged down a page: 200 page pixels, past the pull-down control's trigger distance. */
+export function dragDown(page: HTMLElement): void {
+  const track = page.querySelector<HTMLElement>('.van-pull-refresh__track')!
+  const touch = (type: string, y?: number): void => {
+    const event = new Event(type, { bubbles: true, cancelable: true })
+    Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientX: 0, clientY: y }] })
+    track.dispatchEvent(event)
+  }
+  touch('touchstart', 0)
+  for (const y of [40, 120, 200]) touch('touchmove', y)
+  touch('touchend')
+}

@@ -1,11 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { HOME_CIRCLE_TYPES, HOME_TIME_ROWS } from '~server/fixtures/homeCircle'
 import { CASE_STYLES } from '~server/fixtures/homeDirectory'
-import { preloadPages } from '~tests/harness'
-import { AT, closeHome, listReply, openHome, type Home } from './home-kit'
+import { pageTest } from '~tests/harness'
+import { AT, HOME, listReply, openHome, type Home } from './home-kit'
 
-beforeAll(preloadPages)
-afterEach(closeHome)
+pageTest(HOME)
 
 const LOCATED_IN_FUJIAN = { PCDArr: ['福建', '泉州市', '南安市'] }
 const FUJIAN = 350000

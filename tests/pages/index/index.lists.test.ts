@@ -1,13 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { HOME_SUPPLY_POSTS } from '~server/fixtures/homePosts'
 import { HOME_CIRCLE_SEEDS } from '~server/fixtures/homeCircle'
 import { HOME_LOGISTICS } from '~server/fixtures/homeDirectory'
 import { appEvents } from '@/platform/events'
-import { preloadPages } from '~tests/harness'
+import { pageTest } from '~tests/harness'
 import { AT, closeHome, HOME, listReply, openHome, SESSION, type Fields, type Home } from './home-kit'
 
-beforeAll(preloadPages)
-afterEach(closeHome)
+pageTest(HOME)
 
 /** The requests of a path sent since `from` (a count of all requests). */
 const sentSince = (home: Home, from: number, path: string): Fields[] =>

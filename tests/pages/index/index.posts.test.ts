@@ -1,10 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { HOME_CIRCLE_SEEDS } from '~server/fixtures/homeCircle'
-import { preloadPages } from '~tests/harness'
-import { AT, closeHome, HOME, listReply, openHome, SESSION, type Home } from './home-kit'
+import { pageTest } from '~tests/harness'
+import { AT, HOME, listReply, openHome, SESSION, type Home } from './home-kit'
 
-beforeAll(preloadPages)
-afterEach(closeHome)
+pageTest(HOME)
 
 const ME = { user_id: 57, user_nickname: '陶小石' }
 

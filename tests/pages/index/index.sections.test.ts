@@ -1,26 +1,19 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { HOME_CHANNELS } from '~server/fixtures/homeChannels'
 import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
 import { AD_SLOTS } from '@/features/home/types'
-import { bootTestApp, preloadPages, TEST_ORIGIN, type TestApp } from '~tests/harness'
+import { bootTestApp, pageTest, TEST_ORIGIN } from '~tests/harness'
 
 const HOME = '/pages/index/index'
 const SESSION = { USER_TOKEN: DEMO_TOKEN, user_id: DEMO_USER_ID }
 const AT = { recommended: 0, circle: 1, stone: 2, ceramics: 3, logistics: 11 }
 
-let app: TestApp | undefined
-
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+const { app } = pageTest(HOME)
 
 type Rule = (fields: Record<string, unknown>) => { body?: unknown; delay?: number } | undefined
 
 async function openHome(options: { storage?: Record<string, unknown>; rules?: Record<string, Rule> } = {}) {
   const running = await bootTestApp({ storage: options.storage })
-  app = running
   running.platform.http.setFetch(async (request) => {
     const url = new URL(request.url)
     const fields: Record<string, unknown> = Object.fromEntries(url.searchParams)

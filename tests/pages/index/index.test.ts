@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
 import { HOME_CHANNELS } from '~server/fixtures/homeChannels'
 import { appEvents } from '@/platform/events'
-import { bootTestApp, preloadPages, type TestApp } from '~tests/harness'
+import { bootTestApp, pageTest, type TestApp } from '~tests/harness'
 
 // The update check is another piece; here only its place in the order of a show matters.
 const order: string[] = []
@@ -28,14 +28,7 @@ const AT = {
   vipSupply: 12,
 }
 
-let app: TestApp | undefined
-
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  order.length = 0
-})
+const { app } = pageTest(HOME, { cleanUp: () => (order.length = 0) })
 
 type Rule = (fields: Record<string, unknown>) => { body?: unknown; delay?: number; fail?: boolean } | undefined
 
@@ -44,7 +37,6 @@ async function openHome(
   options: { storage?: Record<string, unknown>; rules?: Record<string, Rule> } = {},
 ): Promise<TestApp> {
   const running = await bootTestApp({ storage: options.storage })
-  app = running
   const rules = options.rules ?? {}
   // Requests in the order the page sends them (a reply may come back in another order).
   const send = running.platform.http.request.bind(running.platform.http)

@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createStandIn } from '~server/app'
 import { DEMO_USER_ID } from '~server/fixtures/users'
-import { preloadPages, TEST_ORIGIN } from '~tests/harness'
+import { pageTest, TEST_ORIGIN } from '~tests/harness'
 import {
   SESSION,
   all,
@@ -25,16 +25,10 @@ const LIKERS = 'circle/getFewLikes'
 const COMMENTS = 'circle/getCircleCommentList'
 const SEND = 'circle/commentCircle'
 
-let app: SearchApp | undefined
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+pageTest<SearchApp>('/pages/index/jg_business')
 
-async function open(options: SearchPageOptions = {}): Promise<SearchApp> {
-  app = await openSearchPage(URL_, { storage: SESSION, ...options })
-  return app
+function open(options: SearchPageOptions = {}): Promise<SearchApp> {
+  return openSearchPage(URL_, { storage: SESSION, ...options })
 }
 
 const card = (running: SearchApp, id: number) =>

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { appEvents } from '@/platform/events'
-import { preloadPages } from '~tests/harness'
+import { pageTest } from '~tests/harness'
 import {
   all,
   cancelPick,
@@ -20,16 +20,10 @@ import {
 
 const STONE = encodeURIComponent('石')
 
-let app: SearchApp | undefined
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+pageTest<SearchApp>(['/pages/index/jg_enterprise', '/pages/index/jg_market', '/pages/index/jg_gallery'])
 
-async function open(url: string, options: SearchPageOptions = {}): Promise<SearchApp> {
-  app = await openSearchPage(url, options)
-  return app
+function open(url: string, options: SearchPageOptions = {}): Promise<SearchApp> {
+  return openSearchPage(url, options)
 }
 
 const title = (running: SearchApp) => textOf(running, '.van-nav-bar__title')

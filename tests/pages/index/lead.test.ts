@@ -1,17 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { BannerItem } from '@/common/adTarget'
-import { bootTestApp, preloadPages, TEST_ORIGIN, type TestApp, type TestAppOptions } from '~tests/harness'
+import { bootTestApp, pageTest, TEST_ORIGIN, type TestApp, type TestAppOptions } from '~tests/harness'
 
 const LEAD = '/pages/index/lead'
 const HOME = '/pages/index/index'
 
-let app: TestApp | undefined
-
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+const { app } = pageTest(LEAD)
 
 const banner = (param_type: BannerItem['param_type'], param = '', jump_id = ''): BannerItem => ({
   img: `static/fixtures/lead-ad-${param || 'x'}.svg`,
@@ -30,8 +24,7 @@ interface Script {
 
 /** Boots the app, scripts the banner reply and opens the entry page as the start does. */
 async function openLead(script: Script = {}, options: TestAppOptions = {}): Promise<TestApp> {
-  app = await bootTestApp(options)
-  const running = app
+  const running = await bootTestApp(options)
   running.platform.http.setFetch(async (request) => {
     const isBanners = new URL(request.url).pathname === '/common/getNewBannerList'
     const answer = (): Promise<Response> | Response =>
@@ -243,8 +236,7 @@ describe('entry page: on to the home tab', () => {
     ['a failed request', {}, (running) => running.platform.http.failNext('network')],
     ['another code', { reply: { code: 0, msg: '系统繁忙' } }, () => {}],
   ])('after %s: nothing shown, no message, and the home tab when the countdown ends', async (_, script, prepare) => {
-    app = await bootTestApp()
-    const running = app
+    const running = await bootTestApp()
     prepare(running)
     if (script.reply !== undefined) {
       running.platform.http.setFetch(async (request) =>

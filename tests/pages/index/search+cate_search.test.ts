@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { preloadPages } from '~tests/harness'
+import { describe, expect, it } from 'vitest'
+import { pageTest } from '~tests/harness'
 import {
   SESSION,
   all,
@@ -21,16 +21,10 @@ const KEYWORDS = 'goods/getKeyWords'
 const SUGGEST = 'keywords/get_list'
 const CLEAR = 'goods/delKeyWords'
 
-let app: SearchApp | undefined
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+pageTest<SearchApp>(['/pages/index/search', '/pages/index/cate_search'])
 
-async function open(url: string, options: SearchPageOptions = {}): Promise<SearchApp> {
-  app = await openSearchPage(url, options)
-  return app
+function open(url: string, options: SearchPageOptions = {}): Promise<SearchApp> {
+  return openSearchPage(url, options)
 }
 
 /** The two entry pages differ only in these values. */

@@ -1,13 +1,13 @@
 /** Shared steps of the keyword search page tests. */
 import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
-import { bootTestApp, type TestApp, type TestAppOptions } from '~tests/harness'
+import { bootTestApp, fieldsOf, type TestApp, type TestAppOptions } from '~tests/harness'
+import { all, idle, replyBy, texts, type Rule } from '../page-kit'
+
+export { all, failure, idle, sent, texts, type Rule } from '../page-kit'
 
 export const SESSION = { USER_TOKEN: DEMO_TOKEN, user_id: DEMO_USER_ID }
 /** The page a search page is opened from; any route of the table serves. */
 export const BEFORE = '/pages/goods/detail'
-
-/** Answers a call instead of the stand-in: a reply body, or undefined to let the stand-in answer. */
-export type Rule = (fields: Record<string, unknown>) => unknown
 
 export interface SearchPageOptions extends TestAppOptions {
   rules?: Record<string, Rule>
@@ -22,13 +22,6 @@ export interface SearchApp extends TestApp {
   held(path: string): { fields: Record<string, unknown>; release(): Promise<void> }[]
 }
 
-async function fieldsOf(request: Request): Promise<Record<string, unknown>> {
-  const url = new URL(request.url)
-  const fields: Record<string, unknown> = Object.fromEntries(url.searchParams)
-  if (request.method === 'POST') Object.assign(fields, await request.clone().json())
-  return fields
-}
-
 /** Boots the app, opens the page before (unless `root`), then the page, and lets its first calls finish. */
 export async function openSearchPage(url: string, options: SearchPageOptions = {}): Promise<SearchApp> {
   const { rules = {}, hold = [], root = false, ...boot } = options
@@ -38,10 +31,7 @@ export async function openSearchPage(url: string, options: SearchPageOptions = {
   app.platform.http.setFetch(async (request) => {
     const path = new URL(request.url).pathname.slice(1)
     const fields = await fieldsOf(request)
-    const answer = async (): Promise<Response> => {
-      const body: unknown = await rules[path]?.(fields)
-      return body !== undefined ? Response.json(body) : app.standIn.app.fetch(request)
-    }
+    const answer = (): Promise<Response> => replyBy(app, rules, request)
     if (!hold.includes(path)) return answer()
     return new Promise<Response>((resolve) => {
       const queue = waiting.get(path) ?? []
@@ -62,22 +52,6 @@ export async function openSearchPage(url: string, options: SearchPageOptions = {
   await idle(app)
   return app
 }
-
-/** Lets in-process service calls finish; real macrotask turns, so the fake clock does not move. */
-export async function idle(app: TestApp): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await new Promise<void>((resolve) => setImmediate(resolve))
-    await app.settle()
-  }
-}
-
-export const all = (app: TestApp, selector: string): HTMLElement[] => [
-  ...app.page().querySelectorAll<HTMLElement>(selector),
-]
-
-/** The visible texts of the matching elements, blanks squeezed. */
-export const texts = (app: TestApp, selector: string): string[] =>
-  all(app, selector).map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim())
 
 export const textOf = (app: TestApp, selector: string): string => texts(app, selector)[0] ?? ''
 
@@ -114,11 +88,6 @@ export async function submitBox(app: TestApp): Promise<void> {
   await idle(app)
 }
 
-/** The fields of every call of one endpoint path: the query of a GET, the body of a POST. */
-export function sent(app: TestApp, path: string): Record<string, unknown>[] {
-  return app.requests(path).map((r) => (r.method === 'GET' ? r.query : (r.body as Record<string, unknown>)))
-}
-
 /** The top page's route with its decoded query. */
 export function topRoute(app: TestApp): { path: string; query: Record<string, string> } {
   const top = app.top()
@@ -141,8 +110,4 @@ export async function pick(app: TestApp, position: number, selector = '.option-p
 
 export async function cancelPick(app: TestApp, selector = '.option-picker'): Promise<void> {
   await press(app, openPicker(app, selector)?.querySelector<HTMLElement>('.van-picker__cancel'))
-}
-
-export function failure(msg: string, code = 0): { code: number; msg: string } {
-  return { code, msg }
 }

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { appEvents } from '@/platform/events'
-import { preloadPages } from '~tests/harness'
+import { pageTest } from '~tests/harness'
 import {
   all,
   failure,
@@ -20,16 +20,10 @@ import {
 
 const GOODS = 'goods/getGoodsList'
 
-let app: SearchApp | undefined
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+pageTest<SearchApp>(['/pages/index/search_end', '/pages/index/jg_goods'])
 
-async function open(url: string, options: SearchPageOptions = {}): Promise<SearchApp> {
-  app = await openSearchPage(url, options)
-  return app
+function open(url: string, options: SearchPageOptions = {}): Promise<SearchApp> {
+  return openSearchPage(url, options)
 }
 
 const PAGES = [
@@ -167,7 +161,6 @@ describe('search_end box', () => {
 
   it('goes back to the catalogue search when the box is emptied; takes no 21st character', async () => {
     const running = await openSearchPage('/pages/index/cate_search', { root: true })
-    app = running
     await running.open(PAGES[0].url)
     await idle(running)
     expect(running.page().querySelector('.search-nav__input')?.getAttribute('maxlength')).toBe('20')

@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { preloadPages } from '~tests/harness'
+import { describe, expect, it } from 'vitest'
+import { pageTest } from '~tests/harness'
 import {
   all,
   failure,
@@ -20,16 +20,10 @@ const SEARCH = 'common/searchKeyWords'
 const CATEGORIES = 'common/getSearchCateList'
 const RESULT = '/pages/index/search_result'
 
-let app: SearchApp | undefined
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+pageTest<SearchApp>(RESULT)
 
-async function open(keyword: string, options: SearchPageOptions = {}): Promise<SearchApp> {
-  app = await openSearchPage(`${RESULT}?keyword=${encodeURIComponent(keyword)}`, options)
-  return app
+function open(keyword: string, options: SearchPageOptions = {}): Promise<SearchApp> {
+  return openSearchPage(`${RESULT}?keyword=${encodeURIComponent(keyword)}`, options)
 }
 
 const blockTitles = (running: SearchApp) => texts(running, '.search-result__title')
@@ -159,7 +153,6 @@ describe('leaving the overview', () => {
 
   it('goes back to the search entry as soon as the box is emptied', async () => {
     const running = await openSearchPage('/pages/index/search', { root: true })
-    app = running
     await running.open(`${RESULT}?keyword=${encodeURIComponent('岩板')}`)
     await idle(running)
     await typeInto(running, '')

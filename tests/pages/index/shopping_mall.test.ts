@@ -1,24 +1,17 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { BANNERS } from '~server/fixtures/banners'
 import { RECOMMENDED_GOODS, STORE_CATEGORIES } from '~server/fixtures/zones'
 import { appEvents } from '@/platform/events'
-import { preloadPages, type TestApp } from '~tests/harness'
+import { pageTest, type TestApp } from '~tests/harness'
 import { all, failure, idle, openZone, press, sent, texts, type ZoneOptions } from './zones-kit'
 
 const ROUTE = '/pages/index/shopping_mall'
 const LIST = 'goods/getRecommendGoodsList'
 
-let app: TestApp | undefined
+const { app } = pageTest(ROUTE)
 
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(options: ZoneOptions = {}): Promise<TestApp> {
-  app = await openZone(ROUTE, options)
-  return app
+function open(options: ZoneOptions = {}): Promise<TestApp> {
+  return openZone(ROUTE, options)
 }
 
 const entries = () => all(app!, '.mall__entry')

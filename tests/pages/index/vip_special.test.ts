@@ -1,26 +1,19 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { BANNERS } from '~server/fixtures/banners'
 import { HOME_GOODS } from '~server/fixtures/homeGoods'
 import { GOODS_PROVINCES, VIP_CATEGORIES } from '~server/fixtures/zones'
 import { appEvents } from '@/platform/events'
-import { preloadPages, type TestApp } from '~tests/harness'
+import { pageTest, type TestApp } from '~tests/harness'
 import { all, failure, idle, openZone, pick, press, sent, texts, type ZoneOptions } from './zones-kit'
 
 const ROUTE = '/pages/index/vip_special'
 const LIST = 'goods/getGoodsList'
 const VIP_GOODS = HOME_GOODS.filter((goods) => goods.is_vip === 1)
 
-let app: TestApp | undefined
+const { app } = pageTest(ROUTE)
 
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(options: ZoneOptions = {}): Promise<TestApp> {
-  app = await openZone(ROUTE, options)
-  return app
+function open(options: ZoneOptions = {}): Promise<TestApp> {
+  return openZone(ROUTE, options)
 }
 
 const cards = () => all(app!, '.zone-goods')

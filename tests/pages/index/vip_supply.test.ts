@@ -1,26 +1,18 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SUPPLY_CATEGORIES, VIP_SUPPLY_POSTS } from '~server/fixtures/zones'
 import { DEMO_USER_ID } from '~server/fixtures/users'
 import { answerModal, modalState } from '@/components/show-modal'
 import { appEvents } from '@/platform/events'
-import { preloadPages, type TestApp } from '~tests/harness'
+import { pageTest, type TestApp } from '~tests/harness'
 import { all, failure, idle, openZone, pick, press, sent, SESSION, texts, type ZoneOptions } from './zones-kit'
 
 const ROUTE = '/pages/index/vip_supply'
 const LIST = 'supply/getSupplyCircleList'
 
-let app: TestApp | undefined
+const { app } = pageTest(ROUTE, { cleanUp: () => modalState().current && answerModal(false) })
 
-beforeAll(preloadPages)
-afterEach(() => {
-  if (modalState().current) answerModal(false)
-  app?.unmount()
-  app = undefined
-})
-
-async function open(options: ZoneOptions = {}): Promise<TestApp> {
-  app = await openZone(ROUTE, options)
-  return app
+function open(options: ZoneOptions = {}): Promise<TestApp> {
+  return openZone(ROUTE, options)
 }
 
 const cards = () => all(app!, '.vip-post')

@@ -1,22 +1,16 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { webPageUrl } from '@/common/adTarget'
 import { withQuery } from '@/platform/navigation'
-import { bootTestApp, preloadPages, type TestApp } from '~tests/harness'
+import { bootTestApp, pageTest } from '~tests/harness'
 
-let app: TestApp | undefined
-
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+const { app } = pageTest('/pages/index/webview')
 
 async function openWebView(url: string): Promise<HTMLIFrameElement | null> {
-  app = await bootTestApp()
-  await app.open('/pages/index/index')
-  await app.open(url)
-  expect(app.stack()).toEqual(['/pages/index/index', '/pages/index/webview'])
-  return app.page().querySelector('iframe')
+  const running = await bootTestApp()
+  await running.open('/pages/index/index')
+  await running.open(url)
+  expect(running.stack()).toEqual(['/pages/index/index', '/pages/index/webview'])
+  return running.page().querySelector('iframe')
 }
 
 const withLink = (link: string) => withQuery('/pages/index/webview', { link })

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_MOBILE, DEMO_USER_ID } from '~server/fixtures/users'
-import { bootTestApp, preloadPages, type TestApp } from '~tests/harness'
+import { bootTestApp, pageTest } from '~tests/harness'
 import type { DevicePlatform } from '@/platform/device'
 import { appEvents } from '@/platform/events'
 import type { MemoryOneClick } from '@/platform/memory'
@@ -18,13 +18,7 @@ const IDENTITY = {
   type: 'wechat',
 }
 
-let app: TestApp | undefined
-
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+const { app } = pageTest(BIND)
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await app!.advance(0)
@@ -32,8 +26,7 @@ async function flush(): Promise<void> {
 
 /** The binding page as the password page opens it for an unknown WeChat identity. */
 async function openBinding(query: Record<string, string> = IDENTITY, system: DevicePlatform = 'android') {
-  app = await bootTestApp({ systemInfo: { platform: system } })
-  const running = app
+  const running = await bootTestApp({ systemInfo: { platform: system } })
   const announced: unknown[] = []
   appEvents.on('xg_userinfo', (payload) => announced.push(payload))
   await running.open('/pages/index/index')
@@ -298,7 +291,7 @@ describe('from WeChat on the one-click page to a bound account', () => {
   ] as const)(
     '%s; the binding lands on the home tab and the identity then signs in directly',
     async (_, system, type) => {
-      app = await bootTestApp({ systemInfo: { platform: system } })
+      const app = await bootTestApp({ systemInfo: { platform: system } })
       Object.assign(app.platform.auth!.userInfoAnswer, { openId: 'wx-journey', nickName: '瓷友', gender: 1 })
       await app.open('/pages/index/index')
       await app.open(ASKING_PAGE)

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_MOBILE, DEMO_USER_ID } from '~server/fixtures/users'
-import { preloadPages, type TestApp } from '~tests/harness'
+import { pageTest, type TestApp } from '~tests/harness'
 import {
   ASKING_PAGE,
   HOME,
@@ -24,17 +24,10 @@ const CODE_LOGIN = '/pages/login/codeLogin'
 const SEND = 'common/sendSmsCode'
 const SIGN_IN = 'user/loginBySms'
 
-let app: TestApp | undefined
+pageTest(CODE_LOGIN)
 
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(): Promise<TestApp> {
-  app = await openSignInPage(CODE_LOGIN)
-  return app
+function open(): Promise<TestApp> {
+  return openSignInPage(CODE_LOGIN)
 }
 
 const tapSend = (running: TestApp): Promise<void> => press(running, '.send-code')

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { DEMO_MOBILE, DEMO_PASSWORD } from '~server/fixtures/users'
-import { preloadPages, type TestApp } from '~tests/harness'
+import { pageTest, type TestApp } from '~tests/harness'
 import {
   ASKING_PAGE,
   HOME,
@@ -21,17 +21,10 @@ const FORGET = '/pages/login/forget'
 const SEND = 'common/sendSmsCode'
 const RESET = 'user/resetPasswordPer'
 
-let app: TestApp | undefined
+pageTest(FORGET)
 
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(): Promise<TestApp> {
-  app = await openSignInPage(FORGET)
-  return app
+function open(): Promise<TestApp> {
+  return openSignInPage(FORGET)
 }
 
 const tapSend = (running: TestApp): Promise<void> => press(running, '.send-code')

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_USER_ID } from '~server/fixtures/users'
-import { preloadPages, type TestApp } from '~tests/harness'
+import { pageTest, type TestApp } from '~tests/harness'
 import {
   ASKING_PAGE,
   HOME,
@@ -22,17 +22,10 @@ import {
 const LOGIN = '/pages/login/login'
 const SIGN_IN = 'user/loginByPwd'
 
-let app: TestApp | undefined
+pageTest(LOGIN)
 
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(url = LOGIN, before?: (running: TestApp) => void): Promise<TestApp> {
-  app = await openSignInPage(url, { before })
-  return app
+function open(url = LOGIN, before?: (running: TestApp) => void): Promise<TestApp> {
+  return openSignInPage(url, { before })
 }
 
 const demo: Form = { phone: DEMO_MOBILE, password: DEMO_PASSWORD, tick: true }

@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_USER_ID } from '~server/fixtures/users'
 import { DEMO_ONE_CLICK_TOKEN, DEMO_WECHAT_OPENID, thirdLoginState } from '~server/routes/thirdLogin'
-import { bootTestApp, preloadPages, TEST_ORIGIN, type TestApp } from '~tests/harness'
+import { bootTestApp, pageTest, TEST_ORIGIN } from '~tests/harness'
 import type { DevicePlatform } from '@/platform/device'
 import { appEvents } from '@/platform/events'
 import type { MemoryOneClick, OneClickRet } from '@/platform/memory'
@@ -11,18 +11,11 @@ const ASKING_PAGE = '/pages/goods/detail'
 const ONE_CLICK = '/pages/login/oneClickLogin'
 const NEW_MOBILE = '13912345678'
 
-let app: TestApp | undefined
-
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+const { app } = pageTest(ONE_CLICK)
 
 /** The one-click page opened by the sign-in gate of a page above the home tab; records every `xg_userinfo`. */
 async function openOneClick(system: DevicePlatform = 'android', options: { withModule?: boolean } = {}) {
-  app = await bootTestApp({ systemInfo: { platform: system } })
-  const running = app
+  const running = await bootTestApp({ systemInfo: { platform: system } })
   if (options.withModule === false) running.platform.oneClick = undefined
   const announced: Array<{ payload: unknown; stack: string[] }> = []
   appEvents.on('xg_userinfo', (payload) => announced.push({ payload, stack: running.stack() }))

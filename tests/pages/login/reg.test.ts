@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_MOBILE } from '~server/fixtures/users'
-import { preloadPages, type TestApp } from '~tests/harness'
+import { pageTest, type TestApp } from '~tests/harness'
 import {
   HOME,
   NEW_MOBILE,
@@ -24,17 +24,10 @@ const SEND = 'common/sendSmsCode'
 const REGISTER = 'user/registerByMobile'
 const CHECK = 'user/validateMobile'
 
-let app: TestApp | undefined
+pageTest(REG)
 
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(): Promise<TestApp> {
-  app = await openSignInPage(REG)
-  return app
+function open(): Promise<TestApp> {
+  return openSignInPage(REG)
 }
 
 const tapSend = (running: TestApp): Promise<void> => press(running, '.send-code')

@@ -1,7 +1,9 @@
 /** Shared steps of the sign-in page tests. */
 import { vi } from 'vitest'
 import { appEvents } from '@/platform/events'
-import { bootTestApp, type TestApp, type TestAppOptions } from '~tests/harness'
+import { bootTestApp, idle, type TestApp, type TestAppOptions } from '~tests/harness'
+
+export { idle } from '~tests/harness'
 
 export const HOME = '/pages/index/index'
 /** A page that asked for sign-in; any route of the table serves. */
@@ -24,17 +26,6 @@ export async function openSignInPage(
   await app.open(url)
   await idle(app)
   return app
-}
-
-/**
- * Lets in-process service calls finish: reading a request body and hashing a password take more turns than the
- * harness's settle waits for. Real macrotask turns, so the fake clock does not move.
- */
-export async function idle(app: TestApp): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await new Promise<void>((resolve) => setImmediate(resolve))
-    await app.settle()
-  }
 }
 
 /** A tap, then the service calls it started are answered. */

@@ -1,22 +1,15 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { bootTestApp, preloadPages, TEST_ORIGIN, type TestApp } from '~tests/harness'
+import { describe, expect, it } from 'vitest'
+import { bootTestApp, pageTest, TEST_ORIGIN, type TestApp } from '~tests/harness'
 
 const FIT = 'max-width:100%;height:auto'
 
-let app: TestApp | undefined
-
-beforeAll(preloadPages)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+const { app } = pageTest('/pages/login/xieyi')
 
 type Answer = { reply: unknown; delay?: number } | 'unreachable'
 
 /** Boots the app; `answer` replaces the stand-in's reply to the article request. */
 async function openAgreement(url: string, answer?: Answer): Promise<TestApp> {
-  app = await bootTestApp()
-  const running = app
+  const running = await bootTestApp()
   if (answer) {
     running.platform.http.setFetch(async (request) => {
       if (!request.url.includes('article/getArticleInfo')) return running.standIn.app.fetch(request)

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createStandIn } from '~server/app'
 import { CATALOGUE_GOODS } from '~server/fixtures/catalogue'
 import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
-import { bootTestApp, pageTest, TEST_ORIGIN, type TestApp } from '~tests/harness'
+import { answerBy, bootTestApp, pageTest, TEST_ORIGIN, type Rule, type TestApp } from '~tests/harness'
 
 // The home tab's update check is another piece; the back key lands there.
 vi.mock('@/common/upgrade', () => ({ upgrade: vi.fn(async () => {}) }))
@@ -18,8 +18,6 @@ const PATH = {
   banners: 'common/getBannerList',
   showThird: 'index/is_show_third',
 }
-
-type Rule = (fields: Record<string, unknown>) => { body?: unknown; delay?: number; fail?: boolean } | undefined
 
 interface OpenOptions {
   /** The service's display switch (`index/is_show_third`). */
@@ -37,19 +35,7 @@ async function openCate(options: OpenOptions = {}): Promise<TestApp> {
   standIn.state.loginSwitches.showThird = options.showThird ?? 0
   if (options.shop !== undefined) standIn.state.users.get(DEMO_USER_ID)!.is_shop = options.shop
   const running = await bootTestApp({ standIn, storage: options.shop !== undefined ? SESSION : {} })
-  const rules = options.rules ?? {}
-  running.platform.http.setFetch(async (request) => {
-    const path = new URL(request.url).pathname.slice(1)
-    const fields: Record<string, unknown> = Object.fromEntries(new URL(request.url).searchParams)
-    if (request.method === 'POST') Object.assign(fields, await request.clone().json())
-    const outcome = rules[path]?.(fields)
-    const answer = async (): Promise<Response> => {
-      if (outcome?.fail) throw new TypeError('network down')
-      return outcome?.body !== undefined ? Response.json(outcome.body) : standIn.app.fetch(request)
-    }
-    if (!outcome?.delay) return answer()
-    return new Promise((resolve, reject) => setTimeout(() => answer().then(resolve, reject), outcome.delay))
-  })
+  answerBy(running, () => options.rules ?? {})
   await running.open(CATE)
   await flush()
   return running

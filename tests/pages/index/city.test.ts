@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { CITY_GROUPS, HOT_CITIES } from '~server/fixtures/cities'
 import { appEvents } from '@/platform/events'
-import { bootTestApp, pageTest, type TestApp } from '~tests/harness'
+import { answerBy, bootTestApp, pageTest, type Rule, type TestApp } from '~tests/harness'
 
 // The home tab's update check is another piece; a choice lands on the home tab.
 vi.mock('@/common/upgrade', () => ({ upgrade: vi.fn(async () => {}) }))
@@ -10,8 +10,6 @@ const HOME = '/pages/index/index'
 const CITY = '/pages/index/city'
 const LIST = 'common/getCityList'
 const HOT = 'common/getHotCity'
-
-type Rule = () => { body?: unknown; fail?: boolean } | undefined
 
 interface OpenOptions {
   storage?: Record<string, unknown>
@@ -25,12 +23,7 @@ const { app } = pageTest(CITY)
 /** Opens the home tab and the city picker above it, as the header's city label does. */
 async function openCity(options: OpenOptions = {}): Promise<TestApp> {
   const running = await bootTestApp({ storage: options.storage })
-  const rules = options.rules ?? {}
-  running.platform.http.setFetch(async (request) => {
-    const outcome = rules[new URL(request.url).pathname.slice(1)]?.()
-    if (outcome?.fail) throw new TypeError('network down')
-    return outcome?.body !== undefined ? Response.json(outcome.body) : running.standIn.app.fetch(request)
-  })
+  answerBy(running, () => options.rules ?? {})
   await running.open(HOME)
   await flush()
   if (options.dingwei !== undefined) running.store.commit('City', options.dingwei)

@@ -4,7 +4,7 @@ import { HOME_CIRCLE_SEEDS } from '~server/fixtures/homeCircle'
 import { HOME_LOGISTICS } from '~server/fixtures/homeDirectory'
 import { appEvents } from '@/platform/events'
 import { pageTest } from '~tests/harness'
-import { AT, closeHome, HOME, listReply, openHome, SESSION, type Fields, type Home } from './home-kit'
+import { AT, closeHome, dragDown, HOME, listReply, openHome, SESSION, type Fields, type Home } from './home-kit'
 
 pageTest(HOME)
 
@@ -474,15 +474,7 @@ describe('home channel lists: pull-down and change events', () => {
     await home.switchTo(AT.gallery)
     const bar = (): HTMLElement => home.page().querySelector<HTMLElement>('.gallery-view__letters')!
     expect(bar().style.display).not.toBe('none')
-    const track = home.page().querySelector<HTMLElement>('.van-pull-refresh__track')!
-    const touch = (type: string, y?: number): void => {
-      const event = new Event(type, { bubbles: true, cancelable: true })
-      Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientX: 0, clientY: y }] })
-      track.dispatchEvent(event)
-    }
-    touch('touchstart', 0)
-    for (const y of [40, 120, 200]) touch('touchmove', y)
-    touch('touchend')
+    dragDown(home.page())
     await home.flush()
     expect(bar().style.display).toBe('none')
     await home.app.advance(1000)

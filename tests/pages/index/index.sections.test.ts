@@ -1,32 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { HOME_CHANNELS } from '~server/fixtures/homeChannels'
-import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
 import { AD_SLOTS } from '@/features/home/types'
-import { bootTestApp, pageTest, TEST_ORIGIN } from '~tests/harness'
-
-const HOME = '/pages/index/index'
-const SESSION = { USER_TOKEN: DEMO_TOKEN, user_id: DEMO_USER_ID }
-const AT = { recommended: 0, circle: 1, stone: 2, ceramics: 3, logistics: 11 }
+import { pageTest, TEST_ORIGIN, type TestApp } from '~tests/harness'
+import { AT, HOME, openHome as openHomeTab, SESSION, type HomeOptions } from './home-kit'
 
 const { app } = pageTest(HOME)
 
-type Rule = (fields: Record<string, unknown>) => { body?: unknown; delay?: number } | undefined
-
-async function openHome(options: { storage?: Record<string, unknown>; rules?: Record<string, Rule> } = {}) {
-  const running = await bootTestApp({ storage: options.storage })
-  running.platform.http.setFetch(async (request) => {
-    const url = new URL(request.url)
-    const fields: Record<string, unknown> = Object.fromEntries(url.searchParams)
-    if (request.method === 'POST') Object.assign(fields, await request.clone().json())
-    const outcome = options.rules?.[url.pathname.slice(1)]?.(fields)
-    const answer = async (): Promise<Response> =>
-      outcome?.body !== undefined ? Response.json(outcome.body) : running.standIn.app.fetch(request)
-    if (!outcome?.delay) return answer()
-    return new Promise((resolve) => setTimeout(() => resolve(answer()), outcome.delay))
-  })
-  await running.open(HOME)
-  await flush()
-  return running
+async function openHome(options: HomeOptions = {}): Promise<TestApp> {
+  const home = await openHomeTab(options)
+  return home.app
 }
 
 async function flush(): Promise<void> {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
 import { HOME_CHANNELS } from '~server/fixtures/homeChannels'
 import { appEvents } from '@/platform/events'
-import { bootTestApp, pageTest, type TestApp } from '~tests/harness'
+import { pageTest, type TestApp } from '~tests/harness'
+import { AT, dragDown, HOME, openHome as openHomeTab, SESSION, type HomeOptions } from './home-kit'
 
 // The update check is another piece; here only its place in the order of a show matters.
 const order: string[] = []
@@ -12,53 +12,23 @@ vi.mock('@/common/upgrade', () => ({
   }),
 }))
 
-const HOME = '/pages/index/index'
-const SESSION = { USER_TOKEN: DEMO_TOKEN, user_id: DEMO_USER_ID }
 const STRIP = HOME_CHANNELS.filter((channel) => channel.is_show === 1)
-/** Positions of the full list (the strip's channels come first, in the strip's order). */
-const AT = {
-  recommended: 0,
-  circle: 1,
-  stone: 2,
-  ceramics: 3,
-  supply: 4,
-  news: 5,
-  gallery: 6,
-  markets: 7,
-  vipSupply: 12,
-}
 
 const { app } = pageTest(HOME, { cleanUp: () => (order.length = 0) })
 
-type Rule = (fields: Record<string, unknown>) => { body?: unknown; delay?: number; fail?: boolean } | undefined
-
 /** Boots the app and opens the home tab; `rules` answer chosen paths instead of the stand-in, or delay them. */
-async function openHome(
-  options: { storage?: Record<string, unknown>; rules?: Record<string, Rule> } = {},
-): Promise<TestApp> {
-  const running = await bootTestApp({ storage: options.storage })
-  const rules = options.rules ?? {}
-  // Requests in the order the page sends them (a reply may come back in another order).
+async function openHome(options: HomeOptions = {}): Promise<TestApp> {
+  const home = await openHomeTab({ ...options, before: recordOrder })
+  return home.app
+}
+
+/** Records the requests in the order the page sends them (a reply may come back in another order). */
+function recordOrder(running: TestApp): void {
   const send = running.platform.http.request.bind(running.platform.http)
   vi.spyOn(running.platform.http, 'request').mockImplementation((request) => {
     order.push(new URL(request.url).pathname.slice(1))
     return send(request)
   })
-  running.platform.http.setFetch(async (request) => {
-    const path = new URL(request.url).pathname.slice(1)
-    const fields: Record<string, unknown> = Object.fromEntries(new URL(request.url).searchParams)
-    if (request.method === 'POST') Object.assign(fields, await request.clone().json())
-    const outcome = rules[path]?.(fields)
-    const answer = async (): Promise<Response> => {
-      if (outcome?.fail) throw new TypeError('network down')
-      return outcome?.body !== undefined ? Response.json(outcome.body) : running.standIn.app.fetch(request)
-    }
-    if (!outcome?.delay) return answer()
-    return new Promise((resolve, reject) => setTimeout(() => answer().then(resolve, reject), outcome.delay))
-  })
-  await running.open(HOME)
-  await flush()
-  return running
 }
 
 /** Lets the in-process service answer and the page render what came. */
@@ -80,6 +50,12 @@ const stored = (key: string): unknown => app!.platform.storage.getSync(key)
 const sent = (path: string): number => app!.requests(path).length
 const stripRequests = (): number => app!.requests('common/getIndexCat').filter((r) => isStrip(r.body)).length
 const isStrip = (body: unknown): boolean => (body as { is_show?: unknown }).is_show === 1
+/** The paths asked for since `from` (a count of all requests). */
+const pathsSince = (running: TestApp, from: number): string[] =>
+  running
+    .requests()
+    .slice(from)
+    .map((r) => r.path)
 
 async function tapStrip(position: number): Promise<void> {
   page().querySelectorAll<HTMLElement>('.channel-strip__item')[position].click()
@@ -104,15 +80,7 @@ async function tapHomeTab(): Promise<void> {
 
 /** A finger dragged down the page: 200 page pixels, past the control's trigger distance. */
 async function pullDown(): Promise<void> {
-  const track = page().querySelector<HTMLElement>('.van-pull-refresh__track')!
-  const touch = (type: string, y?: number): void => {
-    const event = new Event(type, { bubbles: true, cancelable: true })
-    Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientX: 0, clientY: y }] })
-    track.dispatchEvent(event)
-  }
-  touch('touchstart', 0)
-  for (const y of [40, 120, 200]) touch('touchmove', y)
-  touch('touchend')
+  dragDown(page())
   await flush()
 }
 
@@ -424,11 +392,7 @@ describe('home tab: late replies stay with the channel that asked', () => {
 
 describe('home tab: back to channel 8', () => {
   const resetLoads = (running: TestApp, from: number) =>
-    running
-      .requests()
-      .slice(from)
-      .map((r) => r.path)
-      .filter((path) => !path.startsWith('static/'))
+    pathsSince(running, from).filter((path) => !path.startsWith('static/'))
 
   it.each([
     ['a tap on the home tab', tapHomeTab],
@@ -514,10 +478,7 @@ describe('home tab: pull-down', () => {
     await running.advance(999)
     expect(running.requests().length).toBe(from)
     await running.advance(1)
-    const loads = running
-      .requests()
-      .slice(from)
-      .map((r) => r.path)
+    const loads = pathsSince(running, from)
     expect(loads).toEqual(
       expect.arrayContaining([
         'Advert/getNewAdvertList',
@@ -543,10 +504,7 @@ describe('home tab: pull-down', () => {
     await pullDown()
     await running.advance(1000)
     // The advert map, then the market list again from page 1 (its further pages follow without layout).
-    const reloaded = running
-      .requests()
-      .slice(from)
-      .map((r) => r.path)
+    const reloaded = pathsSince(running, from)
     expect(reloaded[0]).toBe('Advert/getNewAdvertList')
     expect(new Set(reloaded.slice(1))).toEqual(new Set(['market/getMarketList']))
     for (const key of ['TJCATID', 'TJTABLIST', 'TJCATLIST', 'TJBANNER']) expect(stored(key)).toBe('')
@@ -575,20 +533,10 @@ describe('home tab: pull-down', () => {
     await running.settle()
     await pullDown()
     await running.advance(1000)
-    expect(
-      running
-        .requests()
-        .slice(from)
-        .map((r) => r.path),
-    ).not.toContain('Advert/getNewAdvertList')
+    expect(pathsSince(running, from)).not.toContain('Advert/getNewAdvertList')
 
     await pullDown()
     await running.advance(1000)
-    expect(
-      running
-        .requests()
-        .slice(from)
-        .map((r) => r.path),
-    ).toContain('Advert/getNewAdvertList')
+    expect(pathsSince(running, from)).toContain('Advert/getNewAdvertList')
   })
 })

@@ -131,54 +131,82 @@ describe('home channel lists: the supply board', () => {
 describe('home channel lists: channels that share one list', () => {
   const circleText = HOME_CIRCLE_SEEDS[0].content.replace(/<[^>]+>/g, '')
 
-  it('a late business-circle page never lands on the supply board, nor a late supply page on the circle', async () => {
-    // The late page comes back while the channel entered is still waiting for its region list.
-    const home = await openHome({
-      rules: {
-        'circle/getBusinessCircleList': () => ({ delay: 300 }),
-        'supply/getExistRegions': () => ({ delay: 600 }),
-      },
-    })
-    await home.switchTo(AT.circle)
-    await home.switchTo(AT.supply)
-    await home.app.advance(300)
-    await home.flush()
-    expect(home.all('.post-card')).toHaveLength(0)
-    await home.app.advance(300)
-    await home.flush()
-    expect(home.all('.post-card')).toHaveLength(HOME_SUPPLY_POSTS.length)
-    expect(home.page().textContent).not.toContain(circleText)
+  interface LatePage {
+    rules: Home['rules']
+    /** Has the channel left ask for the page that comes late. */
+    sendLate: (home: Home) => Promise<void>
+    /** The channel entered meanwhile, its rows, and what it shows once its own page came. */
+    enter: number
+    rows: string
+    landed: (home: Home) => void
+  }
 
-    home.rules = {
-      'supply/getSupplyCircleList': (f) => (f.province_id !== undefined ? { delay: 300 } : undefined),
-      'circle/getExistRegions': () => ({ delay: 600 }),
-    }
-    await home.pullDown()
-    await home.switchTo(AT.circle)
-    await home.app.advance(300)
-    await home.flush()
-    expect(home.all('.post-card')).toHaveLength(0)
-    await home.app.advance(300)
-    await home.flush()
-    expect(home.all('.post-card--business').length).toBeGreaterThan(0)
-    expect(home.page().textContent).toContain(circleText)
-  })
-
-  it('a late enterprise page never lands among the logistics firms', async () => {
-    const home = await openHome({
-      rules: {
-        'Enterprise/getEnterpriseList': () => ({ delay: 300 }),
-        'Logistics/getAreaList': () => ({ delay: 600 }),
+  // The late page comes back while the channel entered is still waiting for its region list.
+  it.each<[string, string, LatePage]>([
+    [
+      'business-circle page',
+      'the supply board',
+      {
+        rules: {
+          'circle/getBusinessCircleList': () => ({ delay: 300 }),
+          'supply/getExistRegions': () => ({ delay: 600 }),
+        },
+        sendLate: (home) => home.switchTo(AT.circle),
+        enter: AT.supply,
+        rows: '.post-card',
+        landed: (home) => {
+          expect(home.all('.post-card')).toHaveLength(HOME_SUPPLY_POSTS.length)
+          expect(home.page().textContent).not.toContain(circleText)
+        },
       },
-    })
-    await home.switchTo(AT.enterprises)
-    await home.switchTo(AT.logistics)
+    ],
+    [
+      'supply page, reloaded by a pull-down,',
+      'the business circle',
+      {
+        rules: {},
+        sendLate: async (home) => {
+          await home.switchTo(AT.supply)
+          home.rules = {
+            'supply/getSupplyCircleList': (f) => (f.province_id !== undefined ? { delay: 300 } : undefined),
+            'circle/getExistRegions': () => ({ delay: 600 }),
+          }
+          await home.pullDown()
+        },
+        enter: AT.circle,
+        rows: '.post-card',
+        landed: (home) => {
+          expect(home.all('.post-card--business').length).toBeGreaterThan(0)
+          expect(home.page().textContent).toContain(circleText)
+        },
+      },
+    ],
+    [
+      'enterprise page',
+      'the logistics firms',
+      {
+        rules: {
+          'Enterprise/getEnterpriseList': () => ({ delay: 300 }),
+          'Logistics/getAreaList': () => ({ delay: 600 }),
+        },
+        sendLate: (home) => home.switchTo(AT.enterprises),
+        enter: AT.logistics,
+        rows: '.enterprise-list__row',
+        landed: (home) => {
+          expect(home.texts('.enterprise-list__name')).toEqual(HOME_LOGISTICS.map((row) => row.shop_name))
+        },
+      },
+    ],
+  ])('a late %s never lands on %s', async (_late, _entered, { rules, sendLate, enter, rows, landed }) => {
+    const home = await openHome({ rules })
+    await sendLate(home)
+    await home.switchTo(enter)
     await home.app.advance(300)
     await home.flush()
-    expect(home.all('.enterprise-list__row')).toHaveLength(0)
+    expect(home.all(rows)).toHaveLength(0)
     await home.app.advance(300)
     await home.flush()
-    expect(home.texts('.enterprise-list__name')).toEqual(HOME_LOGISTICS.map((row) => row.shop_name))
+    landed(home)
   })
 
   it('entering either channel of a shared list empties it before its first page arrives', async () => {

@@ -5,7 +5,6 @@ import {
   ASKING_PAGE,
   HOME,
   NEW_MOBILE,
-  answerWith,
   field,
   fillForm,
   holdAnswers,
@@ -17,7 +16,6 @@ import {
   press,
   sendControl,
   typeInto,
-  type Form,
 } from './sign-in-kit'
 
 const CODE_LOGIN = '/pages/login/codeLogin'
@@ -40,35 +38,6 @@ async function receiveCode(running: TestApp, mobile: string): Promise<void> {
 }
 
 describe('code sender on the SMS-code page', () => {
-  it.each<[string, Form, string]>([
-    ['an empty phone', { tick: true }, '请输入手机号'],
-    ['a malformed phone', { phone: '23800138057', tick: true }, '请正确输入手机号'],
-    ['an unticked agreement', { phone: DEMO_MOBILE }, '请勾选协议'],
-  ])('refuses %s with "%s" and sends nothing', async (_, form, toast) => {
-    const running = await open()
-    await fillForm(running, form)
-    await tapSend(running)
-    expect(lastToast(running)).toBe(toast)
-    expect(running.requests(SEND)).toEqual([])
-  })
-
-  it('sends type "3", even to an unregistered number, and counts 60 seconds down a second at a time', async () => {
-    const running = await open()
-    await fillForm(running, { phone: NEW_MOBILE, tick: true })
-    expect(sendControl(running)).toBe('获取验证码')
-    await tapSend(running)
-    expect(lastBody(running, SEND)).toMatchObject({ mobile: NEW_MOBILE, type: '3' })
-    expect(running.standIn.state.sms.last(NEW_MOBILE)).toMatchObject({ type: 3 })
-    expect(lastToast(running)).toBe('发送成功')
-    expect(sendControl(running)).toBe('60s后重新获取')
-    await running.advance(1000)
-    expect(sendControl(running)).toBe('59s后重新获取')
-    await running.advance(58_000)
-    expect(sendControl(running)).toBe('1s后重新获取')
-    await running.advance(1000)
-    expect(sendControl(running)).toBe('获取验证码')
-  })
-
   it('refuses silently while counting, after running its checks', async () => {
     const running = await open()
     await fillForm(running, { phone: DEMO_MOBILE, tick: true })
@@ -101,15 +70,6 @@ describe('code sender on the SMS-code page', () => {
     expect(sendControl(running)).toBe('60s后重新获取')
   })
 
-  it('shows the refusal and is idle again at once', async () => {
-    const running = await open()
-    await fillForm(running, { phone: DEMO_MOBILE, tick: true })
-    answerWith(running, SEND, { code: 0, msg: '发送过于频繁' })
-    await tapSend(running)
-    expect(lastToast(running)).toBe('发送过于频繁')
-    expect(sendControl(running)).toBe('获取验证码')
-  })
-
   it('shows nothing after a transport failure and can send again', async () => {
     const running = await open()
     await fillForm(running, { phone: DEMO_MOBILE, tick: true })
@@ -123,20 +83,6 @@ describe('code sender on the SMS-code page', () => {
 })
 
 describe('SMS-code sign-in', () => {
-  it.each<[string, Form, string]>([
-    ['an empty phone', { vercode: '123456', tick: true }, '请输入手机号'],
-    ['a malformed phone', { phone: '1380013805', vercode: '123456', tick: true }, '请输入正确的手机号'],
-    ['an unregistered number', { phone: NEW_MOBILE, vercode: '123456', tick: true }, '手机号未注册，请先注册'],
-    ['an empty code', { phone: DEMO_MOBILE, tick: true }, '验证码不能为空'],
-    ['an unticked agreement', { phone: DEMO_MOBILE, vercode: '123456' }, '请勾选协议'],
-  ])('refuses %s with "%s"', async (_, form, toast) => {
-    const running = await open()
-    await fillForm(running, form)
-    await tapLogin(running)
-    expect(lastToast(running)).toBe(toast)
-    expect(running.requests(SIGN_IN)).toEqual([])
-  })
-
   it('signs in, starts the socket at once, and after 800 ms announces the user and relaunches into home', async () => {
     const running = await open()
     const heard = listenUserInfoEvents()

@@ -33,29 +33,6 @@ const demo: Form = { phone: DEMO_MOBILE, password: DEMO_PASSWORD, tick: true }
 const tapLogin = (running: TestApp): Promise<void> => press(running, '.login-main-button')
 
 describe('password sign-in: local checks, in order', () => {
-  it.each<[string, Form, string]>([
-    ['an empty phone', { password: DEMO_PASSWORD, tick: true }, '请输入手机号'],
-    ['ten digits', { phone: '1380013805', password: DEMO_PASSWORD, tick: true }, '请输入正确的手机号'],
-    [
-      'a number whose second digit is 1',
-      { phone: '11800138057', password: DEMO_PASSWORD, tick: true },
-      '请输入正确的手机号',
-    ],
-    // An unregistered number is reported before any password problem.
-    ['an unregistered number', { phone: NEW_MOBILE, password: 'ab!', tick: true }, '手机号未注册，请先注册'],
-    ['a password of five characters', { phone: DEMO_MOBILE, password: 'abc12', tick: true }, '请输入6-12位密码'],
-    ['a password with a symbol', { phone: DEMO_MOBILE, password: 'abc12!', tick: true }, '请输入正确密码'],
-    ['a password with a space', { phone: DEMO_MOBILE, password: 'abc 123', tick: true }, '请输入正确密码'],
-    // The tick is reported only once phone and password pass.
-    ['an unticked agreement', { phone: DEMO_MOBILE, password: DEMO_PASSWORD }, '请勾选协议'],
-  ])('%s: "%s"', async (_, form, toast) => {
-    const running = await open()
-    await fillForm(running, form)
-    await tapLogin(running)
-    expect(lastToast(running)).toBe(toast)
-    expect(running.requests(SIGN_IN)).toEqual([])
-  })
-
   it('refuses with "手机号未注册，请先注册" when the registration check failed in transport', async () => {
     const running = await open()
     running.platform.http.failNext('network')

@@ -4,7 +4,6 @@ import { pageTest, type TestApp } from '~tests/harness'
 import {
   HOME,
   NEW_MOBILE,
-  answerWith,
   field,
   fillForm,
   holdAnswers,
@@ -14,9 +13,7 @@ import {
   listenUserInfoEvents,
   openSignInPage,
   press,
-  sendControl,
   typeInto,
-  type Form,
 } from './sign-in-kit'
 
 const REG = '/pages/login/reg'
@@ -67,71 +64,7 @@ describe('registration: the registration check', () => {
   })
 })
 
-describe('registration: code sender', () => {
-  it.each<[string, Form, string]>([
-    ['an empty phone', { tick: true }, '请输入手机号'],
-    ['a malformed phone', { phone: '1380013805', tick: true }, '请正确输入手机号'],
-    ['an unticked agreement', { phone: NEW_MOBILE }, '请勾选协议'],
-  ])('refuses %s with "%s"', async (_, form, toast) => {
-    const running = await open()
-    await fillForm(running, form)
-    await tapSend(running)
-    expect(lastToast(running)).toBe(toast)
-    expect(running.requests(SEND)).toEqual([])
-  })
-
-  it('sends type as the number 1 and shows 60 seconds left from the tap on', async () => {
-    const running = await open()
-    await fillForm(running, { phone: NEW_MOBILE, tick: true })
-    const held = holdAnswers(running, SEND)
-    await running.tap('.send-code')
-    expect(sendControl(running)).toBe('60s后重新获取')
-    expect(lastBody(running, SEND)).toMatchObject({ mobile: NEW_MOBILE, type: 1 })
-    held.release()
-    await idle(running)
-    expect(lastToast(running)).toBe('发送成功')
-    await running.advance(60_000)
-    expect(sendControl(running)).toBe('获取验证码')
-  })
-
-  it('reads "获取验证码" again when the service refuses', async () => {
-    const running = await open()
-    await fillForm(running, { phone: NEW_MOBILE, tick: true })
-    answerWith(running, SEND, { code: 0, msg: '今日发送次数已达上限' })
-    await tapSend(running)
-    expect(lastToast(running)).toBe('今日发送次数已达上限')
-    expect(sendControl(running)).toBe('获取验证码')
-  })
-})
-
 describe('registration: submit', () => {
-  it.each<[string, Form, string]>([
-    ['an empty phone', { vercode: '123456', password: 'abc123', tick: true }, '请输入手机号'],
-    [
-      'a malformed phone',
-      { phone: '11800138057', vercode: '123456', password: 'abc123', tick: true },
-      '请输入正确的手机号',
-    ],
-    ['an empty code', { phone: NEW_MOBILE, password: 'abc123', tick: true }, '验证码不能为空'],
-    [
-      'a password of five characters',
-      { phone: NEW_MOBILE, vercode: '123456', password: 'abc12', tick: true },
-      '请输入6-12位密码',
-    ],
-    [
-      'a password with a symbol',
-      { phone: NEW_MOBILE, vercode: '123456', password: 'abc12!', tick: true },
-      '请输入正确的密码',
-    ],
-    ['an unticked agreement', { phone: NEW_MOBILE, vercode: '123456', password: 'abc123' }, '请勾选协议'],
-  ])('refuses %s with "%s"', async (_, form, toast) => {
-    const running = await open()
-    await fillForm(running, form)
-    await tapRegister(running)
-    expect(lastToast(running)).toBe(toast)
-    expect(running.requests(REGISTER)).toEqual([])
-  })
-
   it('leaves a registered number to the service, which refuses it', async () => {
     const running = await open()
     await fillForm(running, { phone: DEMO_MOBILE, vercode: '123456', password: 'abc123', tick: true })

@@ -197,32 +197,27 @@ export interface PageTestOptions {
   cleanUp?: () => unknown
 }
 
-export interface PageTest<App extends TestApp = TestApp> {
-  /** The first route the file tests. */
-  readonly route: string
+export interface PageTest {
   /**
    * The app the running test booted last, for helpers declared beside the tests; every use reads the app of the
    * moment, and throws while none runs.
    */
-  readonly app: App
+  readonly app: TestApp
 }
 
 /** The fixture of a file testing `routes` (see the head of this module for the naming of files). */
-export function pageTest<App extends TestApp = TestApp>(
-  routes: string | string[],
-  options: PageTestOptions = {},
-): PageTest<App> {
+export function pageTest(routes: string | string[], options: PageTestOptions = {}): PageTest {
   const list = typeof routes === 'string' ? [routes] : routes
   if (list.length === 0) throw new Error('name the routes the file tests, or use appTest')
-  return fixture<App>(list, options)
+  return fixture(list, options)
 }
 
 /** The fixture of a file testing the app as a whole: its shell, its start-up. */
-export function appTest<App extends TestApp = TestApp>(options: PageTestOptions = {}): PageTest<App> {
-  return fixture<App>([], options)
+export function appTest(options: PageTestOptions = {}): PageTest {
+  return fixture([], options)
 }
 
-function fixture<App extends TestApp>(routes: string[], options: PageTestOptions): PageTest<App> {
+function fixture(routes: string[], options: PageTestOptions): PageTest {
   beforeAll(async () => {
     checkFileName(expect.getState().testPath ?? '', routes)
     await preloadPages()
@@ -231,14 +226,13 @@ function fixture<App extends TestApp>(routes: string[], options: PageTestOptions
     options.cleanUp?.()
     for (const app of [...liveApps].reverse()) app.unmount()
   })
-  const current = (): App => {
+  const current = (): TestApp => {
     const app = liveApps.at(-1)
     if (!app) throw new Error('no app is running: the test has not booted one')
-    return app as App
+    return app
   }
   return {
-    route: routes[0] ?? '',
-    app: new Proxy({} as App, {
+    app: new Proxy({} as TestApp, {
       get: (_, key) => Reflect.get(current(), key),
       set: (_, key, value) => Reflect.set(current(), key, value),
     }),

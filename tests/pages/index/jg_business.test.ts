@@ -25,7 +25,7 @@ const LIKERS = 'circle/getFewLikes'
 const COMMENTS = 'circle/getCircleCommentList'
 const SEND = 'circle/commentCircle'
 
-pageTest<SearchApp>('/pages/index/jg_business')
+pageTest('/pages/index/jg_business')
 
 function open(options: SearchPageOptions = {}): Promise<SearchApp> {
   return openSearchPage(URL_, { storage: SESSION, ...options })

@@ -15,16 +15,13 @@ import {
   topRoute,
   withText,
   type SearchApp,
-  type SearchPageOptions,
 } from './search-kit'
 
 const STONE = encodeURIComponent('石')
 
-pageTest<SearchApp>(['/pages/index/jg_enterprise', '/pages/index/jg_market', '/pages/index/jg_gallery'])
+pageTest(['/pages/index/jg_enterprise', '/pages/index/jg_market', '/pages/index/jg_gallery'])
 
-function open(url: string, options: SearchPageOptions = {}): Promise<SearchApp> {
-  return openSearchPage(url, options)
-}
+const open = openSearchPage
 
 const title = (running: SearchApp) => textOf(running, '.van-nav-bar__title')
 const entries = (running: SearchApp) => texts(running, '.filter-bar__label')

@@ -14,18 +14,15 @@ import {
   typeInto,
   withText,
   type SearchApp,
-  type SearchPageOptions,
 } from './search-kit'
 
 const KEYWORDS = 'goods/getKeyWords'
 const SUGGEST = 'keywords/get_list'
 const CLEAR = 'goods/delKeyWords'
 
-pageTest<SearchApp>(['/pages/index/search', '/pages/index/cate_search'])
+pageTest(['/pages/index/search', '/pages/index/cate_search'])
 
-function open(url: string, options: SearchPageOptions = {}): Promise<SearchApp> {
-  return openSearchPage(url, options)
-}
+const open = openSearchPage
 
 /** The two entry pages differ only in these values. */
 const PAGES = [

@@ -15,16 +15,13 @@ import {
   typeInto,
   withText,
   type SearchApp,
-  type SearchPageOptions,
 } from './search-kit'
 
 const GOODS = 'goods/getGoodsList'
 
-pageTest<SearchApp>(['/pages/index/search_end', '/pages/index/jg_goods'])
+pageTest(['/pages/index/search_end', '/pages/index/jg_goods'])
 
-function open(url: string, options: SearchPageOptions = {}): Promise<SearchApp> {
-  return openSearchPage(url, options)
-}
+const open = openSearchPage
 
 const PAGES = [
   {

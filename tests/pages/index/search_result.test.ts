@@ -20,7 +20,7 @@ const SEARCH = 'common/searchKeyWords'
 const CATEGORIES = 'common/getSearchCateList'
 const RESULT = '/pages/index/search_result'
 
-pageTest<SearchApp>(RESULT)
+pageTest(RESULT)
 
 function open(keyword: string, options: SearchPageOptions = {}): Promise<SearchApp> {
   return openSearchPage(`${RESULT}?keyword=${encodeURIComponent(keyword)}`, options)

@@ -12,6 +12,7 @@ import {
   openSignInPage,
   press,
   sendControl,
+  tapSend,
   type Form,
 } from './sign-in-kit'
 
@@ -28,7 +29,6 @@ const SEND = 'common/sendSmsCode'
 pageTest(['/pages/login/codeLogin', '/pages/login/forget', '/pages/login/login', '/pages/login/reg'])
 
 const open = (page: Page): Promise<TestApp> => openSignInPage(`/pages/login/${page}`)
-const tapSend = (running: TestApp): Promise<void> => press(running, '.send-code')
 
 describe('the code sender of the sign-in pages', () => {
   it.each<[Page, string, Form, string]>([

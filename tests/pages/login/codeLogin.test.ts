@@ -15,6 +15,7 @@ import {
   openSignInPage,
   press,
   sendControl,
+  tapSend,
   typeInto,
 } from './sign-in-kit'
 
@@ -24,11 +25,7 @@ const SIGN_IN = 'user/loginBySms'
 
 pageTest(CODE_LOGIN)
 
-function open(): Promise<TestApp> {
-  return openSignInPage(CODE_LOGIN)
-}
-
-const tapSend = (running: TestApp): Promise<void> => press(running, '.send-code')
+const open = (): Promise<TestApp> => openSignInPage(CODE_LOGIN)
 const tapLogin = (running: TestApp): Promise<void> => press(running, '.login-main-button')
 
 /** Sends a sign-in code to the number and types it in, as a user reading the SMS does. */

@@ -10,6 +10,7 @@ import {
   listenUserInfoEvents,
   openSignInPage,
   press,
+  tapSend,
 } from './sign-in-kit'
 
 const FORGET = '/pages/login/forget'
@@ -17,11 +18,7 @@ const RESET = 'user/resetPasswordPer'
 
 pageTest(FORGET)
 
-function open(): Promise<TestApp> {
-  return openSignInPage(FORGET)
-}
-
-const tapSend = (running: TestApp): Promise<void> => press(running, '.send-code')
+const open = (): Promise<TestApp> => openSignInPage(FORGET)
 const tapConfirm = (running: TestApp): Promise<void> => press(running, '.login-main-button')
 
 describe('password reset: submit', () => {

@@ -13,6 +13,7 @@ import {
   listenUserInfoEvents,
   openSignInPage,
   press,
+  tapSend,
   typeInto,
 } from './sign-in-kit'
 
@@ -23,11 +24,7 @@ const CHECK = 'user/validateMobile'
 
 pageTest(REG)
 
-function open(): Promise<TestApp> {
-  return openSignInPage(REG)
-}
-
-const tapSend = (running: TestApp): Promise<void> => press(running, '.send-code')
+const open = (): Promise<TestApp> => openSignInPage(REG)
 const tapRegister = (running: TestApp): Promise<void> => press(running, '.login-main-button')
 
 describe('registration: the registration check', () => {

@@ -34,6 +34,9 @@ export async function press(app: TestApp, target: string): Promise<void> {
   await idle(app)
 }
 
+/** A tap on the send control of the code field. */
+export const tapSend = (app: TestApp): Promise<void> => press(app, '.send-code')
+
 /** Typing into a field, then the service calls it started are answered. */
 export async function typeInto(app: TestApp, selector: string, value: string): Promise<void> {
   await app.type(selector, value)

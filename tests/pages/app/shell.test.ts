@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_TOKEN } from '~server/fixtures/users'
 import { $request } from '@/common/request'
 import { api } from '@/common/api'
-import { bootTestApp, appTest } from '~tests/harness'
+import { appTest, bootTestApp } from '~tests/harness'
 
 appTest()
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DevicePlatform } from '@/platform/device'
-import { bootTestApp, appTest, type TestApp } from '~tests/harness'
+import { appTest, bootTestApp, type TestApp } from '~tests/harness'
 
 const MARKER = '隐私协议以后不会再弹了'
 

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
 import { $showModal } from '@/components/show-modal'
-import { bootTestApp, appTest, type TestApp, type TestAppOptions } from '~tests/harness'
+import { appTest, bootTestApp, type TestApp } from '~tests/harness'
 
 appTest()
 
-function start(options: TestAppOptions = {}): Promise<TestApp> {
-  return bootTestApp(options)
-}
+const start = bootTestApp
 
 const SIGNED_IN = { USER_TOKEN: DEMO_TOKEN, user_id: DEMO_USER_ID }
 

@@ -9,7 +9,11 @@ import { all, failure, idle, openZone, pick, press, sent, SESSION, texts, type Z
 const ROUTE = '/pages/index/vip_supply'
 const LIST = 'supply/getSupplyCircleList'
 
-const { app } = pageTest(ROUTE, { cleanUp: () => modalState().current && answerModal(false) })
+const { app } = pageTest(ROUTE, {
+  cleanUp: () => {
+    if (modalState().current) answerModal(false)
+  },
+})
 
 function open(options: ZoneOptions = {}): Promise<TestApp> {
   return openZone(ROUTE, options)

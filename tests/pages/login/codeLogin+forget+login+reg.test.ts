@@ -40,7 +40,7 @@ describe('the code sender of the sign-in pages', () => {
     ['reg', 'an unticked agreement', { phone: NEW_MOBILE }, '请勾选协议'],
     ['forget', 'an empty phone', {}, '请输入手机号'],
     ['forget', 'a malformed phone', { phone: '1380013805' }, '请输入正确的手机号'],
-  ])('%s refuses %s with "%s" and sends nothing', async (page, _, form, toast) => {
+  ])('%s refuses %s with its message and sends nothing', async (page, _, form, toast) => {
     const running = await open(page)
     await fillForm(running, form)
     await tapSend(running)
@@ -48,14 +48,14 @@ describe('the code sender of the sign-in pages', () => {
     expect(running.requests(SEND)).toEqual([])
   })
 
-  it.each<[Page, Form, 1 | '2' | '3', { typed?: string[] }]>([
-    ['codeLogin', { phone: NEW_MOBILE, tick: true }, '3', {}],
-    ['reg', { phone: NEW_MOBILE, tick: true }, 1, {}],
+  it.each<[Page, Form, 1 | '2' | '3', string[]?]>([
+    ['codeLogin', { phone: NEW_MOBILE, tick: true }, '3'],
+    ['reg', { phone: NEW_MOBILE, tick: true }, 1],
     // The reset page names the unregistered number as it is typed, and sends all the same.
-    ['forget', { phone: NEW_MOBILE }, '2', { typed: ['手机号未注册，请先注册'] }],
+    ['forget', { phone: NEW_MOBILE }, '2', ['手机号未注册，请先注册']],
   ])(
     '%s sends its code type to an unregistered number and counts 60 seconds down a second at a time',
-    async (page, form, type, { typed }) => {
+    async (page, form, type, typed) => {
       const running = await open(page)
       await fillForm(running, form)
       if (typed) expect(running.toasts()).toEqual(typed)
@@ -90,9 +90,9 @@ describe('the code sender of the sign-in pages', () => {
   })
 
   it.each<[Page, string, string]>([
-    ['codeLogin', DEMO_MOBILE, '发送过于频繁'],
-    ['reg', NEW_MOBILE, '今日发送次数已达上限'],
-  ])('%s shows the refusal of %s ("%s") and is idle again at once', async (page, phone, refusal) => {
+    ['codeLogin', '发送过于频繁', DEMO_MOBILE],
+    ['reg', '今日发送次数已达上限', NEW_MOBILE],
+  ])('%s shows the refusal "%s" and is idle again at once', async (page, refusal, phone) => {
     const running = await open(page)
     await fillForm(running, { phone, tick: true })
     answerWith(running, SEND, { code: 0, msg: refusal })
@@ -186,7 +186,7 @@ describe('the local checks of the sign-in forms, in their order', () => {
     ['login', 'a password with a space', { phone: DEMO_MOBILE, password: 'abc 123', tick: true }, '请输入正确密码'],
     // The tick is reported only once phone and password pass.
     ['login', 'an unticked agreement', { phone: DEMO_MOBILE, password: DEMO_PASSWORD }, '请勾选协议'],
-  ])('%s refuses %s with "%s" and sends nothing', async (page, _, form, toast) => {
+  ])('%s refuses %s with its message and sends nothing', async (page, _, form, toast) => {
     const running = await open(page)
     await fillForm(running, form)
     await press(running, '.login-main-button')

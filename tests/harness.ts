@@ -1,9 +1,16 @@
 /**
  * Page tests: boots the real app on the memory platform against the in-process stand-in service,
  * opens routes, taps controls, advances time and reads back what the user sees and what was sent.
+ *
+ * A page test file names the routes it tests with `pageTest` (or `appTest` for the app as a whole) at its top; the
+ * fixture preloads the route modules and unmounts whatever the test booted. Files are named after their routes, so a
+ * route's tests are found by its path: tests/pages/<folder>/<page>.test.ts for /pages/<folder>/<page>; a file on one
+ * area of a page adds it (index/index.lists.test.ts); a file whose tables run over several pages of one folder joins
+ * their names with "+" (login/codeLogin+forget+login+reg.test.ts); the app shell and start-up live in tests/pages/app/.
+ * The fixture holds each file to this.
  */
 import { nextTick } from 'vue'
-import { vi } from 'vitest'
+import { afterEach, beforeAll, expect, vi } from 'vitest'
 import { createStandIn, type StandIn } from '~server/app'
 import { bootApp, type RunningApp } from '@/boot'
 import { appConfig } from '@/app/appConfig'
@@ -58,6 +65,9 @@ export interface TestApp {
 }
 
 let pagesPreloaded = false
+
+/** Apps booted and not unmounted yet, oldest first. */
+const liveApps: TestApp[] = []
 
 /** Imports every page module once; call in `beforeAll`, since fake timers cannot flush a first dynamic import. */
 export async function preloadPages(): Promise<void> {
@@ -169,11 +179,110 @@ export async function bootTestApp(options: TestAppOptions = {}): Promise<TestApp
       await settle()
     },
     unmount() {
+      const at = liveApps.indexOf(app)
+      if (at < 0) return
+      liveApps.splice(at, 1)
       platform.http.stop()
       running.unmount()
       target.remove()
       vi.useRealTimers()
     },
   }
+  liveApps.push(app)
   return app
+}
+
+export interface PageTestOptions {
+  /** Runs after each test, before the fixture unmounts the apps the test booted. */
+  cleanUp?: () => unknown
+}
+
+export interface PageTest {
+  /**
+   * The app the running test booted last, for helpers declared beside the tests; every use reads the app of the
+   * moment, and throws while none runs.
+   */
+  readonly app: TestApp
+}
+
+/** The fixture of a file testing `routes` (see the head of this module for the naming of files). */
+export function pageTest(routes: string | string[], options: PageTestOptions = {}): PageTest {
+  const list = typeof routes === 'string' ? [routes] : routes
+  if (list.length === 0) throw new Error('name the routes the file tests, or use appTest')
+  return fixture(list, options)
+}
+
+/** The fixture of a file testing the app as a whole: its shell, its start-up. */
+export function appTest(options: PageTestOptions = {}): PageTest {
+  return fixture([], options)
+}
+
+function fixture(routes: string[], options: PageTestOptions): PageTest {
+  beforeAll(async () => {
+    checkFileName(expect.getState().testPath ?? '', routes)
+    await preloadPages()
+  })
+  afterEach(() => {
+    options.cleanUp?.()
+    for (const app of [...liveApps].reverse()) app.unmount()
+  })
+  const current = (): TestApp => {
+    const app = liveApps.at(-1)
+    if (!app) throw new Error('no app is running: the test has not booted one')
+    return app
+  }
+  return {
+    app: new Proxy({} as TestApp, {
+      get: (_, key) => Reflect.get(current(), key),
+      set: (_, key, value) => Reflect.set(current(), key, value),
+    }),
+  }
+}
+
+function checkFileName(file: string, routes: string[]): void {
+  const where = file.slice(file.lastIndexOf('/tests/pages/') + '/tests/pages/'.length)
+  const [folder, name] = where.split('/')
+  const pages = name.split('.')[0].split('+')
+  const named = routes.length === 0 ? ['app'] : routes.map((route) => route.replace(/^\/pages\//, ''))
+  const fromFile = folder === 'app' ? ['app'] : pages.map((page) => `${folder}/${page}`)
+  if (named.length !== fromFile.length || named.some((route) => !fromFile.includes(route))) {
+    throw new Error(`${where} tests ${named.join(', ')}: name the file after it (see tests/harness.ts)`)
+  }
+}
+
+/**
+ * Lets in-process service calls finish: reading a request body and hashing a password take more turns than
+ * `settle` waits for. Real macrotask turns, so the fake clock does not move.
+ */
+export async function idle(app: TestApp): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await new Promise<void>((resolve) => setImmediate(resolve))
+    await app.settle()
+  }
+}
+
+export type Fields = Record<string, unknown>
+
+/** The fields a call carries: its query, and the JSON body of a POST. */
+export async function fieldsOf(request: Request): Promise<Fields> {
+  const fields: Fields = Object.fromEntries(new URL(request.url).searchParams)
+  if (request.method === 'POST') Object.assign(fields, await request.clone().json())
+  return fields
+}
+
+/** How one call is answered: a scripted reply body, after a delay, or a transport failure; the stand-in otherwise. */
+export type Outcome = { body?: unknown; delay?: number; fail?: boolean } | undefined
+export type Rule = (fields: Fields) => Outcome
+
+/** Answers the app's calls by the rule of their path; `rules` is read at every call, so a test may swap them. */
+export function answerBy(app: TestApp, rules: () => Record<string, Rule>): void {
+  app.platform.http.setFetch(async (request) => {
+    const outcome = rules()[new URL(request.url).pathname.slice(1)]?.(await fieldsOf(request))
+    const answer = async (): Promise<Response> => {
+      if (outcome?.fail) throw new TypeError('network down')
+      return outcome?.body !== undefined ? Response.json(outcome.body) : app.standIn.app.fetch(request)
+    }
+    if (!outcome?.delay) return answer()
+    return new Promise((resolve, reject) => setTimeout(() => answer().then(resolve, reject), outcome.delay))
+  })
 }

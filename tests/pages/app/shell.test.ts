@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { DEMO_TOKEN } from '~server/fixtures/users'
+import { $request } from '@/common/request'
+import { api } from '@/common/api'
+import { appTest, bootTestApp } from '~tests/harness'
+
+appTest()
+
+describe('the app shell on the memory platform', () => {
+  it('starts on the entry route, and the back key there leaves the app', async () => {
+    const app = await bootTestApp({ launch: true })
+    expect(app.stack()).toEqual(['/pages/index/lead'])
+    await app.pressBack()
+    expect(app.platform.device.exited).toBe(true)
+  })
+
+  it('sends service calls to the stand-in with the token of the store', async () => {
+    const app = await bootTestApp()
+    app.store.commit('SET_USER_TOKEN', DEMO_TOKEN)
+    const reply = await $request.get(api.info.getUserInfo, {})
+    expect(reply.code).toBe(1)
+    const [sent] = app.requests('user/getUserInfo')
+    expect(sent.headers['user-token']).toBe(DEMO_TOKEN)
+    expect(sent.query).toEqual({ data: '', terminal: '1' })
+  })
+
+  it('opens plain pages on top of a tab page and switches back through the tab bar', async () => {
+    const app = await bootTestApp()
+    await app.open('/pages/index/index')
+    await app.open('/pages/goods/detail?goodId=9')
+    expect(app.stack()).toEqual(['/pages/index/index', '/pages/goods/detail'])
+    expect(app.top().query).toEqual({ goodId: '9' })
+    await app.pressBack()
+    expect(app.stack()).toEqual(['/pages/index/index'])
+    await app.tap('.van-tabbar-item:nth-child(5)', { within: 'document' })
+    expect(app.stack()).toEqual(['/pages/user/user'])
+  })
+})

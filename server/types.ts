@@ -1,5 +1,6 @@
 import type { SearchState } from './fixtures/searchState'
 import type { SmsOutbox } from './fixtures/sms'
+import type { UploadStore } from './uploadStore'
 
 /** Reply envelope of every endpoint, as the remote service writes it. Failures carry no `data`. */
 export interface ApiSuccess<T> {
@@ -159,6 +160,8 @@ export interface StandInState {
   release: AppRelease
   /** Past keywords of the searches, and the business-circle posts' likes and comments. */
   search: SearchState
+  /** The files uploaded to this instance. */
+  uploads: UploadStore
 }
 
 /** `data` of `user/getSystemVersion`: the newest version and its package's path under the image host. */

@@ -1,0 +1,118 @@
+/**
+ * The likes and comments of a board of posts (the business circle's, the supply board's) while one stand-in instance
+ * runs. The posts are kept as given, so whoever holds them sees every change.
+ */
+import type { Flag, StandInState, UserInfo } from './types'
+
+export interface StoredComment {
+  id: number
+  user_id: number
+  content: string
+  add_time: string
+}
+
+export interface InteractivePost {
+  id: number
+  /** User ids of the likers, oldest first. */
+  likers: number[]
+  /** Newest first, as the service lists them. */
+  comments: StoredComment[]
+}
+
+/** How a liker or commenter is shown. */
+export interface Person {
+  user_id: number
+  user_nickname: string
+  head_img: string
+}
+
+export interface CommentRow {
+  id: number
+  user_nickname: string
+  head_img: string
+  content: string
+  add_time: string
+  is_self: Flag
+}
+
+/** 'gone' for an unknown comment, 'foreign' for somebody else's. */
+export type CommentRemoval = 'deleted' | 'gone' | 'foreign'
+
+/** A user of the instance as they are now, else one of the fixture's people, else a stranger without a picture. */
+export function personOf<P extends Person>(state: StandInState, people: readonly P[], userId: number): Person | P {
+  const user = state.users.get(userId)
+  if (user) return { user_id: user.user_id, user_nickname: user.user_nickname, head_img: user.head_img }
+  return (
+    people.find((person) => person.user_id === userId) ?? {
+      user_id: userId,
+      user_nickname: `用户${userId}`,
+      head_img: '',
+    }
+  )
+}
+
+export class PostBoard<P extends InteractivePost> {
+  constructor(
+    readonly posts: readonly P[],
+    private readonly person: (userId: number) => Person,
+    /** The id of the next new comment. */
+    private readonly nextCommentId: () => number,
+    /** The time a new comment shows. */
+    private readonly commentTime: () => string,
+  ) {}
+
+  find(id: number | undefined): P | undefined {
+    return id === undefined ? undefined : this.posts.find((post) => post.id === id)
+  }
+
+  ofComment(commentId: number | undefined): P | undefined {
+    return commentId === undefined
+      ? undefined
+      : this.posts.find((post) => post.comments.some((comment) => comment.id === commentId))
+  }
+
+  /** Likes or takes the like back; true when the post is liked now. */
+  toggleLike(post: P, user: UserInfo): boolean {
+    const liked = post.likers.includes(user.user_id)
+    post.likers = liked ? post.likers.filter((id) => id !== user.user_id) : [...post.likers, user.user_id]
+    return !liked
+  }
+
+  isLiked(post: P, viewer: UserInfo | null): boolean {
+    return viewer !== null && post.likers.includes(viewer.user_id)
+  }
+
+  likers(post: P): { user_nickname: string }[] {
+    return post.likers.map((id) => ({ user_nickname: this.person(id).user_nickname }))
+  }
+
+  comments(post: P, viewer: UserInfo | null): CommentRow[] {
+    return post.comments.map((comment) => {
+      const who = this.person(comment.user_id)
+      return {
+        id: comment.id,
+        user_nickname: who.user_nickname,
+        head_img: who.head_img,
+        content: comment.content,
+        add_time: comment.add_time,
+        is_self: viewer !== null && comment.user_id === viewer.user_id ? 1 : 0,
+      }
+    })
+  }
+
+  /** The new comment's id. */
+  addComment(post: P, user: UserInfo, content: string): number {
+    const id = this.nextCommentId()
+    post.comments = [{ id, user_id: user.user_id, content, add_time: this.commentTime() }, ...post.comments]
+    return id
+  }
+
+  deleteComment(commentId: number | undefined, user: UserInfo): CommentRemoval {
+    const post = this.ofComment(commentId)
+    const comment = post?.comments.find((row) => row.id === commentId)
+    if (!post || !comment) return 'gone'
+    if (comment.user_id !== user.user_id) return 'foreign'
+    post.comments = post.comments.filter((row) => row.id !== commentId)
+    return 'deleted'
+  }
+}

@@ -1,0 +1,31 @@
+/** The `Aliyunvod` controller: video uploads, kept with the instance's other uploads. */
+import { Hono } from 'hono'
+import { ok } from '../reply'
+import { isFailure, limitedUpload } from '../uploadStore'
+import type { ApiSuccess, StandInState } from '../types'
+
+export interface VideoUploadData {
+  video_path: string
+  video_image: string
+}
+
+const VIDEO_COVER = 'static/fixtures/video-cover.svg'
+
+export function aliyunvodRoutes(state: StandInState): Hono {
+  const routes = new Hono()
+
+  routes.post(
+    '/Aliyunvod/vodUploadVideo',
+    limitedUpload(async (c) => {
+      const stored = await state.uploads.keep(c, 'file')
+      if (isFailure(stored)) return c.json(stored)
+      const reply: ApiSuccess<VideoUploadData> = ok('上传成功', {
+        video_path: state.imageBase + stored.path,
+        video_image: state.imageBase + VIDEO_COVER,
+      })
+      return c.json(reply)
+    }),
+  )
+
+  return routes
+}

@@ -1,0 +1,266 @@
+/**
+ * The `circle` controller (`Circle` too): the business circle's posts with their likes and comments, its post types,
+ * time rows and provinces. A keyword search lists the search's posts; without keywords the list is the home tab's
+ * board. Likes and comments go to whichever board holds the post.
+ */
+import { Hono } from 'hono'
+import {
+  HOME_CIRCLE_TYPES,
+  HOME_MEMBERS,
+  HOME_TIME_ROWS,
+  ageText,
+  seedHomeCirclePosts,
+  type HomeCirclePost,
+} from '../fixtures/homeCircle'
+import { TRADERS } from '../fixtures/people'
+import type { CirclePostState } from '../fixtures/searchState'
+import { PostBoard, personOf, type CommentRow, type InteractivePost } from '../postBoard'
+import { provinceRows } from '../regions'
+import { answer, fail, inRegion, ok, page, pictureUrl, signInFirst } from '../reply'
+import { filterField, numberField, sessionUser, textField } from '../request'
+import { circleText, hasKeywords, matchesKeywords, plainText } from '../search'
+import type { ApiEnvelope, ApiSuccess, Flag, PagedList, RequestFields, StandInState, UserInfo } from '../types'
+
+/** A post of a keyword search. */
+export interface SearchedCircleRow {
+  id: number
+  user_id: number
+  head_img: string
+  user_nickname: string
+  is_vip: Flag
+  vip_icon: string
+  mark_icon: string
+  check_icon: string
+  add_time: string
+  show_add_time: string
+  phone: string
+  content: string
+  too_long: Flag
+  img_url: string[]
+  cat_name: string
+  goods_cat_name: string
+  cat_alias_name: string
+  publish_location: string
+  is_like: Flag
+  likes: number
+  likes_list: { user_nickname: string }[]
+  comment_number: number
+  comment_list: CommentRow[]
+}
+
+/** A post of the home tab's board. */
+export interface HomeCircleRow {
+  id: number
+  user_id: number
+  head_img: string
+  user_nickname: string
+  is_vip: Flag
+  vip_icon: string
+  mark_icon: string
+  check_icon: string
+  show_add_time: string
+  content: string
+  img_url: string[]
+  cat_name: string
+  publish_location: string
+  phone: string
+  is_like: Flag
+  likes: number
+  likes_list: { user_nickname: string }[]
+  comment_number: number
+  comment_list: CommentRow[]
+  goods_cate_id: 130 | 132
+  cate_id: number
+}
+
+/** Texts longer than this get the expand toggle on the post cards. */
+const LONG_TEXT_CHARS = 60
+
+const JUST_NOW = (): string => '刚刚'
+
+export function circleRoutes(state: StandInState): Hono {
+  const routes = new Hono()
+  const badge = (name: string): string => pictureUrl(state.imageBase, name)
+
+  const searched = new PostBoard<CirclePostState>(
+    state.search.circlePosts,
+    (id) => personOf(state, TRADERS, id),
+    () => state.search.nextCommentId++,
+    JUST_NOW,
+  )
+  const homeSeed = seedHomeCirclePosts()
+  let nextHomeCommentId = homeSeed.nextCommentId
+  const home = new PostBoard<HomeCirclePost>(
+    homeSeed.posts,
+    (id) => personOf(state, HOME_MEMBERS, id),
+    () => nextHomeCommentId++,
+    JUST_NOW,
+  )
+  // The two boards word taking a like back differently.
+  const boards: { board: PostBoard<InteractivePost>; unliked: string }[] = [
+    { board: searched, unliked: '取消点赞' },
+    { board: home, unliked: '取消点赞成功' },
+  ]
+  const postOf = (fields: RequestFields) => {
+    const id = numberField(fields, 'circle_id')
+    for (const { board, unliked } of boards) {
+      const post = board.find(id)
+      if (post) return { board, post, unliked }
+    }
+    return undefined
+  }
+  const boardOfComment = (fields: RequestFields) => {
+    const id = numberField(fields, 'comment_id')
+    return boards.find(({ board }) => board.ofComment(id))?.board
+  }
+
+  const searchedRow = (post: CirclePostState, viewer: UserInfo | null): SearchedCircleRow => ({
+    id: post.id,
+    user_id: post.user_id,
+    head_img: post.head_img,
+    user_nickname: post.user_nickname,
+    is_vip: post.is_vip,
+    vip_icon: post.is_vip ? badge('search-badge-vip') : '',
+    mark_icon: '',
+    check_icon: '',
+    add_time: post.add_time,
+    show_add_time: post.show_add_time,
+    phone: post.phone,
+    content: post.content,
+    too_long: plainText(post.content).length > LONG_TEXT_CHARS ? 1 : 0,
+    img_url: [...post.img_url],
+    cat_name: post.cat_name,
+    goods_cat_name: post.goods_cat_name,
+    cat_alias_name: post.cat_alias_name,
+    publish_location: post.publish_location,
+    is_like: searched.isLiked(post, viewer) ? 1 : 0,
+    likes: post.likers.length,
+    likes_list: searched.likers(post),
+    comment_number: post.comments.length,
+    comment_list: searched.comments(post, viewer),
+  })
+
+  /** The author as the home board's cards show them: a user of the instance as they are now, or a member. */
+  const author = (userId: number): { user_nickname: string; head_img: string; phone: string; is_vip: Flag } => {
+    const user = state.users.get(userId)
+    if (user)
+      return { user_nickname: user.user_nickname, head_img: user.head_img, phone: user.mobile, is_vip: user.is_vip }
+    const member = HOME_MEMBERS.find((m) => m.user_id === userId)
+    return member ?? { user_nickname: `用户${userId}`, head_img: '', phone: '', is_vip: 0 }
+  }
+
+  const homeRow = (post: HomeCirclePost, viewer: UserInfo | null): HomeCircleRow => {
+    const who = author(post.user_id)
+    return {
+      id: post.id,
+      user_id: post.user_id,
+      head_img: who.head_img,
+      user_nickname: who.user_nickname,
+      is_vip: who.is_vip,
+      vip_icon: who.is_vip ? badge('search-badge-vip') : '',
+      mark_icon: post.id % 5 === 0 ? badge('search-badge-mark') : '',
+      check_icon: post.id % 2 === 0 ? badge('badge-checked') : '',
+      show_add_time: ageText(post.days_ago, (post.id % 9) + 1),
+      content: post.content,
+      img_url: [...post.img_url],
+      cat_name: HOME_CIRCLE_TYPES.find((type) => type.cat_id === post.cate_id)?.cat_name ?? '',
+      publish_location: post.publish_location,
+      phone: who.phone,
+      is_like: home.isLiked(post, viewer) ? 1 : 0,
+      likes: post.likers.length,
+      likes_list: home.likers(post),
+      comment_number: post.comments.length,
+      comment_list: home.comments(post, viewer),
+      goods_cate_id: post.goods_cate_id,
+      cate_id: post.cate_id,
+    }
+  }
+
+  const keywordSearch = (fields: RequestFields, viewer: UserInfo | null) => {
+    const keywords = textField(fields, 'keywords')
+    const category = filterField(fields, 'cate_id')
+    const goodsCategory = filterField(fields, 'goods_cate_id')
+    const rows = searched.posts.filter(
+      (post) =>
+        matchesKeywords(keywords, ...circleText(post)) &&
+        (category === undefined || post.cate_id === category) &&
+        (goodsCategory === undefined || post.goods_cate_id === goodsCategory),
+    )
+    const shown = page(rows, fields)
+    const reply: ApiSuccess<PagedList<SearchedCircleRow> & { tips: number }> = ok('获取成功', {
+      list: shown.list.map((post) => searchedRow(post, viewer)),
+      count: shown.count,
+      tips: 0,
+    })
+    return reply
+  }
+
+  // The home board's posts of the last `time_value` days, newest first; a province without posts brings the
+  // posts of the other filters with `tips`.
+  answer(routes, '/circle/getBusinessCircleList', (fields, c) => {
+    const viewer = sessionUser(state, c)
+    if (hasKeywords(fields)) return keywordSearch(fields, viewer)
+    const goodsCategory = filterField(fields, 'goods_cate_id')
+    const category = filterField(fields, 'cate_id')
+    const days = filterField(fields, 'time_value')
+    const others = home.posts.filter(
+      (post) =>
+        (goodsCategory === undefined || post.goods_cate_id === goodsCategory) &&
+        (category === undefined || post.cate_id === category) &&
+        (days === undefined || post.days_ago < days),
+    )
+    const { rows, tips } = inRegion(others, filterField(fields, 'province_id'), (post) => post.province_id)
+    const shown = page(rows, fields)
+    const reply: ApiSuccess<PagedList<HomeCircleRow> & { tips: number }> = ok('获取成功', {
+      list: shown.list.map((post) => homeRow(post, viewer)),
+      count: shown.count,
+      tips,
+    })
+    return reply
+  })
+
+  answer(routes, '/circle/getCateList', () => ok('获取成功', structuredClone([...HOME_CIRCLE_TYPES])))
+  answer(routes, '/circle/getTimeList', () => ok('获取成功', structuredClone([...HOME_TIME_ROWS])))
+  // Rows straight in `data`.
+  answer(routes, '/circle/getExistRegions', () => ok('获取成功', provinceRows()))
+
+  answer(routes, '/circle/likeOrDislikeCircle', (fields, c): ApiEnvelope<[]> => {
+    const user = sessionUser(state, c)
+    if (!user) return signInFirst()
+    const found = postOf(fields)
+    if (!found) return fail(0, '该商圈不存在')
+    return ok(found.board.toggleLike(found.post, user) ? '点赞成功' : found.unliked, [])
+  })
+
+  answer(routes, '/circle/getFewLikes', (fields): ApiEnvelope<{ user_nickname: string }[]> => {
+    const found = postOf(fields)
+    return found ? ok('获取成功', found.board.likers(found.post)) : fail(0, '该商圈不存在')
+  })
+
+  answer(routes, '/circle/getCircleCommentList', (fields, c): ApiEnvelope<PagedList<CommentRow>> => {
+    const found = postOf(fields)
+    if (!found) return fail(0, '该商圈不存在')
+    return ok('获取成功', page(found.board.comments(found.post, sessionUser(state, c)), fields))
+  })
+
+  answer(routes, '/circle/commentCircle', (fields, c): ApiEnvelope<{ id: number }> => {
+    const user = sessionUser(state, c)
+    if (!user) return signInFirst()
+    const found = postOf(fields)
+    if (!found) return fail(0, '该商圈不存在')
+    const content = textField(fields, 'content')
+    if (content === '') return fail(0, '请输入评论内容')
+    return ok('评论成功', { id: found.board.addComment(found.post, user, content) })
+  })
+
+  answer(routes, '/Circle/deleteComment', (fields, c): ApiEnvelope<[]> => {
+    const user = sessionUser(state, c)
+    if (!user) return signInFirst()
+    const outcome = boardOfComment(fields)?.deleteComment(numberField(fields, 'comment_id'), user) ?? 'gone'
+    if (outcome === 'gone') return fail(0, '评论不存在')
+    if (outcome === 'foreign') return fail(0, '只能删除自己的评论')
+    return ok('删除成功', [])
+  })
+
+  return routes
+}

@@ -1,8 +1,10 @@
 /**
  * The likes and comments of a board of posts (the business circle's, the supply board's) while one stand-in instance
- * runs. The posts are kept as given, so whoever holds them sees every change.
+ * runs, and the replies of the endpoints that read and change them. The posts are kept as given, so whoever holds
+ * them sees every change.
  */
-import type { Flag, StandInState, UserInfo } from './types'
+import { fail, ok, page, signInFirst } from './reply'
+import type { ApiEnvelope, CommentRow, PagedList, RequestFields, StandInState, UserInfo } from './types'
 
 export interface StoredComment {
   id: number
@@ -24,15 +26,6 @@ export interface Person {
   user_id: number
   user_nickname: string
   head_img: string
-}
-
-export interface CommentRow {
-  id: number
-  user_nickname: string
-  head_img: string
-  content: string
-  add_time: string
-  is_self: Flag
 }
 
 /** 'gone' for an unknown comment, 'foreign' for somebody else's. */
@@ -115,4 +108,57 @@ export class PostBoard<P extends InteractivePost> {
     post.comments = post.comments.filter((row) => row.id !== commentId)
     return 'deleted'
   }
+}
+
+/** A post found on its board, with the words that board answers a like taken back with. */
+export interface BoardPost {
+  board: PostBoard<InteractivePost>
+  post: InteractivePost
+  unliked: string
+}
+
+// The replies below check the session before the post, as the service does; `missing` words an unknown post.
+
+export function likeReply(found: BoardPost | undefined, user: UserInfo | null, missing: string): ApiEnvelope<[]> {
+  if (!user) return signInFirst()
+  if (!found) return fail(0, missing)
+  return ok(found.board.toggleLike(found.post, user) ? '点赞成功' : found.unliked, [])
+}
+
+export function likersReply(found: BoardPost | undefined, missing: string): ApiEnvelope<{ user_nickname: string }[]> {
+  return found ? ok('获取成功', found.board.likers(found.post)) : fail(0, missing)
+}
+
+export function commentsReply(
+  found: BoardPost | undefined,
+  viewer: UserInfo | null,
+  fields: RequestFields,
+  missing: string,
+): ApiEnvelope<PagedList<CommentRow>> {
+  return found ? ok('获取成功', page(found.board.comments(found.post, viewer), fields)) : fail(0, missing)
+}
+
+export function commentReply(
+  found: BoardPost | undefined,
+  user: UserInfo | null,
+  content: string,
+  missing: string,
+): ApiEnvelope<{ id: number }> {
+  if (!user) return signInFirst()
+  if (!found) return fail(0, missing)
+  if (content === '') return fail(0, '请输入评论内容')
+  return ok('评论成功', { id: found.board.addComment(found.post, user, content) })
+}
+
+/** `board` is the one holding the comment, if any. */
+export function deleteCommentReply(
+  board: PostBoard<InteractivePost> | undefined,
+  commentId: number | undefined,
+  user: UserInfo | null,
+): ApiEnvelope<[]> {
+  if (!user) return signInFirst()
+  const outcome = board?.deleteComment(commentId, user) ?? 'gone'
+  if (outcome === 'gone') return fail(0, '评论不存在')
+  if (outcome === 'foreign') return fail(0, '只能删除自己的评论')
+  return ok('删除成功', [])
 }

@@ -1,5 +1,5 @@
 /** Uploaded files of one stand-in instance: kept in memory for its life and served back under "uploads/<n>.<ext>". */
-import type { Context, Handler } from 'hono'
+import type { Context, Handler, Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { fail } from './reply'
 import type { ApiFailure } from './types'
@@ -46,7 +46,7 @@ export async function uploadedFile(c: Context, field: string): Promise<File | nu
   return typeof value === 'object' && value !== null ? value : null
 }
 
-export function isFailure(value: KeptFile | ApiFailure): value is ApiFailure {
+function isFailure(value: KeptFile | ApiFailure): value is ApiFailure {
   return 'code' in value
 }
 
@@ -88,4 +88,21 @@ export class UploadStore {
   get(name: string): StoredUpload | undefined {
     return this.kept.get(name)
   }
+}
+
+/** Registers an upload endpoint: it keeps the file of `field` and answers what `reply` makes of it, or the failure. */
+export function answerUpload(
+  routes: Hono,
+  path: string,
+  store: UploadStore,
+  field: string,
+  reply: (kept: KeptFile) => unknown,
+): void {
+  routes.post(
+    path,
+    limitedUpload(async (c) => {
+      const stored = await store.keep(c, field)
+      return c.json(isFailure(stored) ? stored : reply(stored))
+    }),
+  )
 }

@@ -1,7 +1,7 @@
 /** The `Aliyunvod` controller: video uploads, kept with the instance's other uploads. */
 import { Hono } from 'hono'
 import { ok } from '../reply'
-import { isFailure, limitedUpload } from '../uploadStore'
+import { answerUpload } from '../uploadStore'
 import type { ApiSuccess, StandInState } from '../types'
 
 export interface VideoUploadData {
@@ -14,17 +14,8 @@ const VIDEO_COVER = 'static/fixtures/video-cover.svg'
 export function aliyunvodRoutes(state: StandInState): Hono {
   const routes = new Hono()
 
-  routes.post(
-    '/Aliyunvod/vodUploadVideo',
-    limitedUpload(async (c) => {
-      const stored = await state.uploads.keep(c, 'file')
-      if (isFailure(stored)) return c.json(stored)
-      const reply: ApiSuccess<VideoUploadData> = ok('上传成功', {
-        video_path: state.imageBase + stored.path,
-        video_image: state.imageBase + VIDEO_COVER,
-      })
-      return c.json(reply)
-    }),
+  answerUpload(routes, '/Aliyunvod/vodUploadVideo', state.uploads, 'file', (stored): ApiSuccess<VideoUploadData> =>
+    ok('上传成功', { video_path: state.imageBase + stored.path, video_image: state.imageBase + VIDEO_COVER }),
   )
 
   return routes

@@ -1,6 +1,7 @@
 /** The `article` controller: articles by id, and the news lists of the home tab. */
 import { Hono } from 'hono'
 import { seedArticles } from '../fixtures/articles'
+import { zoneArticles } from '../fixtures/zoneArticles'
 import { ALL_HOME_ARTICLES } from '../fixtures/homeArticles'
 import { answer, fail, ok, page } from '../reply'
 import { flagAsked, numberField } from '../request'
@@ -8,7 +9,8 @@ import type { ApiEnvelope, ApiSuccess, ArticleRecord, ArticleRow, PagedList, Sta
 
 export function articleRoutes(state: StandInState): Hono {
   const routes = new Hono()
-  const articles = new Map(seedArticles(state.imageBase).map((article) => [article.id, article]))
+  const seeded = [...seedArticles(state.imageBase), ...zoneArticles(state.imageBase)]
+  const articles = new Map(seeded.map((article) => [article.id, article]))
 
   // The fixed texts (agreements, privacy policy, membership) are open to everybody.
   answer(routes, '/article/getArticleInfo', (fields): ApiEnvelope<ArticleRecord> => {

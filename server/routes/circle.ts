@@ -14,23 +14,34 @@ import {
 } from '../fixtures/homeCircle'
 import { TRADERS } from '../fixtures/people'
 import type { CirclePostState } from '../fixtures/searchState'
-import { PostBoard, personOf, type CommentRow, type InteractivePost } from '../postBoard'
+import {
+  PostBoard,
+  commentReply,
+  commentsReply,
+  deleteCommentReply,
+  likeReply,
+  likersReply,
+  personOf,
+  type BoardPost,
+  type InteractivePost,
+} from '../postBoard'
 import { provinceRows } from '../regions'
-import { answer, fail, inRegion, ok, page, pictureUrl, signInFirst } from '../reply'
+import { answer, inRegion, ok, page, pictureUrl } from '../reply'
 import { filterField, numberField, sessionUser, textField } from '../request'
 import { circleText, hasKeywords, matchesKeywords, plainText } from '../search'
-import type { ApiEnvelope, ApiSuccess, Flag, PagedList, RequestFields, StandInState, UserInfo } from '../types'
+import type {
+  ApiSuccess,
+  Flag,
+  PagedList,
+  PostHeader,
+  PostInteractionFields,
+  RequestFields,
+  StandInState,
+  UserInfo,
+} from '../types'
 
 /** A post of a keyword search. */
-export interface SearchedCircleRow {
-  id: number
-  user_id: number
-  head_img: string
-  user_nickname: string
-  is_vip: Flag
-  vip_icon: string
-  mark_icon: string
-  check_icon: string
+export interface SearchedCircleRow extends PostHeader, PostInteractionFields {
   add_time: string
   show_add_time: string
   phone: string
@@ -41,34 +52,16 @@ export interface SearchedCircleRow {
   goods_cat_name: string
   cat_alias_name: string
   publish_location: string
-  is_like: Flag
-  likes: number
-  likes_list: { user_nickname: string }[]
-  comment_number: number
-  comment_list: CommentRow[]
 }
 
 /** A post of the home tab's board. */
-export interface HomeCircleRow {
-  id: number
-  user_id: number
-  head_img: string
-  user_nickname: string
-  is_vip: Flag
-  vip_icon: string
-  mark_icon: string
-  check_icon: string
+export interface HomeCircleRow extends PostHeader, PostInteractionFields {
   show_add_time: string
   content: string
   img_url: string[]
   cat_name: string
   publish_location: string
   phone: string
-  is_like: Flag
-  likes: number
-  likes_list: { user_nickname: string }[]
-  comment_number: number
-  comment_list: CommentRow[]
   goods_cate_id: 130 | 132
   cate_id: number
 }
@@ -77,6 +70,7 @@ export interface HomeCircleRow {
 const LONG_TEXT_CHARS = 60
 
 const JUST_NOW = (): string => '刚刚'
+const MISSING = '该商圈不存在'
 
 export function circleRoutes(state: StandInState): Hono {
   const routes = new Hono()
@@ -101,17 +95,13 @@ export function circleRoutes(state: StandInState): Hono {
     { board: searched, unliked: '取消点赞' },
     { board: home, unliked: '取消点赞成功' },
   ]
-  const postOf = (fields: RequestFields) => {
+  const postOf = (fields: RequestFields): BoardPost | undefined => {
     const id = numberField(fields, 'circle_id')
     for (const { board, unliked } of boards) {
       const post = board.find(id)
       if (post) return { board, post, unliked }
     }
     return undefined
-  }
-  const boardOfComment = (fields: RequestFields) => {
-    const id = numberField(fields, 'comment_id')
-    return boards.find(({ board }) => board.ofComment(id))?.board
   }
 
   const searchedRow = (post: CirclePostState, viewer: UserInfo | null): SearchedCircleRow => ({
@@ -224,42 +214,19 @@ export function circleRoutes(state: StandInState): Hono {
   // Rows straight in `data`.
   answer(routes, '/circle/getExistRegions', () => ok('获取成功', provinceRows()))
 
-  answer(routes, '/circle/likeOrDislikeCircle', (fields, c): ApiEnvelope<[]> => {
-    const user = sessionUser(state, c)
-    if (!user) return signInFirst()
-    const found = postOf(fields)
-    if (!found) return fail(0, '该商圈不存在')
-    return ok(found.board.toggleLike(found.post, user) ? '点赞成功' : found.unliked, [])
-  })
-
-  answer(routes, '/circle/getFewLikes', (fields): ApiEnvelope<{ user_nickname: string }[]> => {
-    const found = postOf(fields)
-    return found ? ok('获取成功', found.board.likers(found.post)) : fail(0, '该商圈不存在')
-  })
-
-  answer(routes, '/circle/getCircleCommentList', (fields, c): ApiEnvelope<PagedList<CommentRow>> => {
-    const found = postOf(fields)
-    if (!found) return fail(0, '该商圈不存在')
-    return ok('获取成功', page(found.board.comments(found.post, sessionUser(state, c)), fields))
-  })
-
-  answer(routes, '/circle/commentCircle', (fields, c): ApiEnvelope<{ id: number }> => {
-    const user = sessionUser(state, c)
-    if (!user) return signInFirst()
-    const found = postOf(fields)
-    if (!found) return fail(0, '该商圈不存在')
-    const content = textField(fields, 'content')
-    if (content === '') return fail(0, '请输入评论内容')
-    return ok('评论成功', { id: found.board.addComment(found.post, user, content) })
-  })
-
-  answer(routes, '/Circle/deleteComment', (fields, c): ApiEnvelope<[]> => {
-    const user = sessionUser(state, c)
-    if (!user) return signInFirst()
-    const outcome = boardOfComment(fields)?.deleteComment(numberField(fields, 'comment_id'), user) ?? 'gone'
-    if (outcome === 'gone') return fail(0, '评论不存在')
-    if (outcome === 'foreign') return fail(0, '只能删除自己的评论')
-    return ok('删除成功', [])
+  answer(routes, '/circle/likeOrDislikeCircle', (fields, c) =>
+    likeReply(postOf(fields), sessionUser(state, c), MISSING),
+  )
+  answer(routes, '/circle/getFewLikes', (fields) => likersReply(postOf(fields), MISSING))
+  answer(routes, '/circle/getCircleCommentList', (fields, c) =>
+    commentsReply(postOf(fields), sessionUser(state, c), fields, MISSING),
+  )
+  answer(routes, '/circle/commentCircle', (fields, c) =>
+    commentReply(postOf(fields), sessionUser(state, c), textField(fields, 'content'), MISSING),
+  )
+  answer(routes, '/Circle/deleteComment', (fields, c) => {
+    const id = numberField(fields, 'comment_id')
+    return deleteCommentReply(boards.find(({ board }) => board.ofComment(id))?.board, id, sessionUser(state, c))
   })
 
   return routes

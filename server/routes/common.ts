@@ -30,7 +30,7 @@ import {
   type OverviewMarket,
   type OverviewReply,
 } from '../search'
-import { isFailure, limitedUpload } from '../uploadStore'
+import { answerUpload } from '../uploadStore'
 import type {
   ApiEnvelope,
   ApiSuccess,
@@ -176,28 +176,11 @@ export function commonRoutes(state: StandInState): Hono {
   )
 
   for (const path of ['/common/upLoadImageFile', '/common/upLoadHeadImage']) {
-    routes.post(
-      path,
-      limitedUpload(async (c) => {
-        const stored = await state.uploads.keep(c, 'img')
-        if (isFailure(stored)) return c.json(stored)
-        const reply: ApiSuccess<string> = ok('上传成功', stored.path)
-        return c.json(reply)
-      }),
-    )
+    answerUpload(routes, path, state.uploads, 'img', (stored): ApiSuccess<string> => ok('上传成功', stored.path))
   }
 
-  routes.post(
-    '/common/uploadFile',
-    limitedUpload(async (c) => {
-      const stored = await state.uploads.keep(c, 'file')
-      if (isFailure(stored)) return c.json(stored)
-      const reply: ApiSuccess<AttachmentData> = ok('上传成功', {
-        url: state.imageBase + stored.path,
-        name: stored.file.name,
-      })
-      return c.json(reply)
-    }),
+  answerUpload(routes, '/common/uploadFile', state.uploads, 'file', (stored): ApiSuccess<AttachmentData> =>
+    ok('上传成功', { url: state.imageBase + stored.path, name: stored.file.name }),
   )
 
   return routes

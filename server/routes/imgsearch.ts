@@ -2,7 +2,7 @@
 import { Hono } from 'hono'
 import { STONE_MATCHES } from '../fixtures/stones'
 import { fail, ok } from '../reply'
-import { isFailure, limitedUpload, uploadedFile } from '../uploadStore'
+import { answerUpload, limitedUpload, uploadedFile } from '../uploadStore'
 import type { ApiSuccess, StandInState } from '../types'
 
 /** "Imgsearch/uploadImage" answers with the picture's address beside the envelope, not in `data`. */
@@ -23,15 +23,11 @@ export interface RecognitionMatch {
 export function imgsearchRoutes(state: StandInState): Hono {
   const routes = new Hono()
 
-  routes.post(
-    '/Imgsearch/uploadImage',
-    limitedUpload(async (c) => {
-      const stored = await state.uploads.keep(c, 'file')
-      if (isFailure(stored)) return c.json(stored)
-      const reply: ProductImageReply = { code: 1, msg: '上传成功', url: state.imageBase + stored.path }
-      return c.json(reply)
-    }),
-  )
+  answerUpload(routes, '/Imgsearch/uploadImage', state.uploads, 'file', (stored): ProductImageReply => ({
+    code: 1,
+    msg: '上传成功',
+    url: state.imageBase + stored.path,
+  }))
 
   // Recognition is open to signed-out users and keeps nothing: every photo matches the same fixture stones.
   routes.post(

@@ -13,13 +13,22 @@ import {
   seedSupplyInteractions,
   type VipSupplyRow,
 } from '../fixtures/zones'
-import { PostBoard, personOf, type CommentRow, type InteractivePost } from '../postBoard'
+import {
+  PostBoard,
+  commentReply,
+  commentsReply,
+  deleteCommentReply,
+  likeReply,
+  likersReply,
+  personOf,
+  type BoardPost,
+} from '../postBoard'
 import { provinceRows } from '../regions'
-import { answer, fail, inRegion, ok, page, signInFirst } from '../reply'
+import { answer, inRegion, ok, page } from '../reply'
 import { filterField, flagAsked, numberField, sessionUser, trimmedField } from '../request'
 import type {
-  ApiEnvelope,
   ApiSuccess,
+  CommentRow,
   PagedList,
   RequestFields,
   StandInState,
@@ -35,6 +44,7 @@ function now(): string {
 }
 
 const FIRST_COMMENT_ID = 95000
+const MISSING = '信息不存在'
 
 export function supplyRoutes(state: StandInState): Hono {
   const routes = new Hono()
@@ -45,7 +55,10 @@ export function supplyRoutes(state: StandInState): Hono {
     () => nextCommentId++,
     now,
   )
-  const postOf = (fields: RequestFields): InteractivePost | undefined => board.find(numberField(fields, 'circle_id'))
+  const postOf = (fields: RequestFields): BoardPost | undefined => {
+    const post = board.find(numberField(fields, 'circle_id'))
+    return post && { board, post, unliked: '取消点赞成功' }
+  }
 
   /** The post with the likes and comments it has now, as the viewer sees them. */
   function withInteractions<T extends { id: number }>(post: T, viewer: UserInfo | null) {
@@ -99,43 +112,20 @@ export function supplyRoutes(state: StandInState): Hono {
   // Rows straight in `data`.
   answer(routes, '/supply/getExistRegions', () => ok('获取成功', provinceRows()))
 
-  answer(routes, '/supply/likeOrDislikeCircle', (fields, c): ApiEnvelope<[]> => {
-    const user = sessionUser(state, c)
-    if (!user) return signInFirst()
-    const post = postOf(fields)
-    if (!post) return fail(0, '信息不存在')
-    return ok(board.toggleLike(post, user) ? '点赞成功' : '取消点赞成功', [])
-  })
-
-  answer(routes, '/supply/getFewLikes', (fields): ApiEnvelope<{ user_nickname: string }[]> => {
-    const post = postOf(fields)
-    return post ? ok('获取成功', board.likers(post)) : fail(0, '信息不存在')
-  })
-
-  answer(routes, '/supply/getCircleCommentList', (fields, c): ApiEnvelope<PagedList<CommentRow>> => {
-    const post = postOf(fields)
-    if (!post) return fail(0, '信息不存在')
-    return ok('获取成功', page(board.comments(post, sessionUser(state, c)), fields))
-  })
-
-  answer(routes, '/supply/commentCircle', (fields, c): ApiEnvelope<{ id: number }> => {
-    const user = sessionUser(state, c)
-    if (!user) return signInFirst()
-    const post = postOf(fields)
-    if (!post) return fail(0, '信息不存在')
-    const content = trimmedField(fields, 'content')
-    if (content === '') return fail(0, '请输入评论内容')
-    return ok('评论成功', { id: board.addComment(post, user, content) })
-  })
-
-  answer(routes, '/Supply/deleteComment', (fields, c): ApiEnvelope<[]> => {
-    const user = sessionUser(state, c)
-    if (!user) return signInFirst()
-    const outcome = board.deleteComment(numberField(fields, 'comment_id'), user)
-    if (outcome === 'gone') return fail(0, '评论不存在')
-    if (outcome === 'foreign') return fail(0, '只能删除自己的评论')
-    return ok('删除成功', [])
-  })
+  answer(routes, '/supply/likeOrDislikeCircle', (fields, c) =>
+    likeReply(postOf(fields), sessionUser(state, c), MISSING),
+  )
+  answer(routes, '/supply/getFewLikes', (fields) => likersReply(postOf(fields), MISSING))
+  answer(routes, '/supply/getCircleCommentList', (fields, c) =>
+    commentsReply(postOf(fields), sessionUser(state, c), fields, MISSING),
+  )
+  // Unlike the circle's, a comment of blanks only counts as empty here.
+  answer(routes, '/supply/commentCircle', (fields, c) =>
+    commentReply(postOf(fields), sessionUser(state, c), trimmedField(fields, 'content'), MISSING),
+  )
+  answer(routes, '/Supply/deleteComment', (fields, c) =>
+    deleteCommentReply(board, numberField(fields, 'comment_id'), sessionUser(state, c)),
+  )
 
   return routes
 }

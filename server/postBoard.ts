@@ -3,7 +3,9 @@
  * runs, and the replies of the endpoints that read and change them. The posts are kept as given, so whoever holds
  * them sees every change.
  */
-import { fail, ok, page, signInFirst } from './reply'
+import type { Hono } from 'hono'
+import { answer, fail, ok, page, signInFirst } from './reply'
+import { numberField, sessionUser } from './request'
 import type { ApiEnvelope, CommentRow, PagedList, RequestFields, StandInState, UserInfo } from './types'
 
 export interface StoredComment {
@@ -117,48 +119,70 @@ export interface BoardPost {
   unliked: string
 }
 
-// The replies below check the session before the post, as the service does; `missing` words an unknown post.
-
-export function likeReply(found: BoardPost | undefined, user: UserInfo | null, missing: string): ApiEnvelope<[]> {
-  if (!user) return signInFirst()
-  if (!found) return fail(0, missing)
-  return ok(found.board.toggleLike(found.post, user) ? '点赞成功' : found.unliked, [])
+/** The paths of a controller's like and comment endpoints. */
+export interface BoardEndpoints {
+  like: string
+  likers: string
+  comments: string
+  comment: string
+  deleteComment: string
 }
 
-export function likersReply(found: BoardPost | undefined, missing: string): ApiEnvelope<{ user_nickname: string }[]> {
-  return found ? ok('获取成功', found.board.likers(found.post)) : fail(0, missing)
+export interface BoardAccess {
+  /** The post of that id, on whichever board holds it. */
+  postOf: (id: number | undefined) => BoardPost | undefined
+  /** The board that holds the comment of that id. */
+  boardOfComment: (id: number | undefined) => PostBoard<InteractivePost> | undefined
+  /** The comment's text as the board takes it from the call. */
+  commentText: (fields: RequestFields) => string
+  /** How the controller words an unknown post. */
+  missing: string
 }
 
-export function commentsReply(
-  found: BoardPost | undefined,
-  viewer: UserInfo | null,
-  fields: RequestFields,
-  missing: string,
-): ApiEnvelope<PagedList<CommentRow>> {
-  return found ? ok('获取成功', page(found.board.comments(found.post, viewer), fields)) : fail(0, missing)
-}
+/**
+ * Registers a controller's like and comment endpoints. Each checks the session before the post, as the service
+ * does; the posts are named by `circle_id`, the comments by `comment_id`.
+ */
+export function answerBoard(routes: Hono, state: StandInState, paths: BoardEndpoints, access: BoardAccess): void {
+  const { missing } = access
+  const postOf = (fields: RequestFields) => access.postOf(numberField(fields, 'circle_id'))
 
-export function commentReply(
-  found: BoardPost | undefined,
-  user: UserInfo | null,
-  content: string,
-  missing: string,
-): ApiEnvelope<{ id: number }> {
-  if (!user) return signInFirst()
-  if (!found) return fail(0, missing)
-  if (content === '') return fail(0, '请输入评论内容')
-  return ok('评论成功', { id: found.board.addComment(found.post, user, content) })
-}
+  answer(routes, paths.like, (fields, c): ApiEnvelope<[]> => {
+    const user = sessionUser(state, c)
+    if (!user) return signInFirst()
+    const found = postOf(fields)
+    if (!found) return fail(0, missing)
+    return ok(found.board.toggleLike(found.post, user) ? '点赞成功' : found.unliked, [])
+  })
 
-/** `board` is the one holding the comment, if any. */
-export function deleteCommentReply(
-  board: PostBoard<InteractivePost> | undefined,
-  commentId: number | undefined,
-  user: UserInfo | null,
-): ApiEnvelope<[]> {
-  if (!user) return signInFirst()
-  const outcome = board?.deleteComment(commentId, user) ?? 'gone'
-  if (outcome === 'gone') return fail(0, '评论不存在')
-  if (outcome === 'foreign') return fail(0, '只能删除自己的评论')
-  return ok('删除成功', [])
+  answer(routes, paths.likers, (fields): ApiEnvelope<{ user_nickname: string }[]> => {
+    const found = postOf(fields)
+    return found ? ok('获取成功', found.board.likers(found.post)) : fail(0, missing)
+  })
+
+  answer(routes, paths.comments, (fields, c): ApiEnvelope<PagedList<CommentRow>> => {
+    const found = postOf(fields)
+    if (!found) return fail(0, missing)
+    return ok('获取成功', page(found.board.comments(found.post, sessionUser(state, c)), fields))
+  })
+
+  answer(routes, paths.comment, (fields, c): ApiEnvelope<{ id: number }> => {
+    const user = sessionUser(state, c)
+    if (!user) return signInFirst()
+    const found = postOf(fields)
+    if (!found) return fail(0, missing)
+    const content = access.commentText(fields)
+    if (content === '') return fail(0, '请输入评论内容')
+    return ok('评论成功', { id: found.board.addComment(found.post, user, content) })
+  })
+
+  answer(routes, paths.deleteComment, (fields, c): ApiEnvelope<[]> => {
+    const user = sessionUser(state, c)
+    if (!user) return signInFirst()
+    const id = numberField(fields, 'comment_id')
+    const outcome = access.boardOfComment(id)?.deleteComment(id, user) ?? 'gone'
+    if (outcome === 'gone') return fail(0, '评论不存在')
+    if (outcome === 'foreign') return fail(0, '只能删除自己的评论')
+    return ok('删除成功', [])
+  })
 }

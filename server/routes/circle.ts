@@ -14,20 +14,10 @@ import {
 } from '../fixtures/homeCircle'
 import { TRADERS } from '../fixtures/people'
 import type { CirclePostState } from '../fixtures/searchState'
-import {
-  PostBoard,
-  commentReply,
-  commentsReply,
-  deleteCommentReply,
-  likeReply,
-  likersReply,
-  personOf,
-  type BoardPost,
-  type InteractivePost,
-} from '../postBoard'
+import { PostBoard, answerBoard, personOf, type BoardPost, type InteractivePost } from '../postBoard'
 import { provinceRows } from '../regions'
 import { answer, inRegion, ok, page, pictureUrl } from '../reply'
-import { filterField, numberField, sessionUser, textField } from '../request'
+import { filterField, sessionUser, textField } from '../request'
 import { circleText, hasKeywords, matchesKeywords, plainText } from '../search'
 import type {
   ApiSuccess,
@@ -70,7 +60,6 @@ export interface HomeCircleRow extends PostHeader, PostInteractionFields {
 const LONG_TEXT_CHARS = 60
 
 const JUST_NOW = (): string => '刚刚'
-const MISSING = '该商圈不存在'
 
 export function circleRoutes(state: StandInState): Hono {
   const routes = new Hono()
@@ -95,8 +84,7 @@ export function circleRoutes(state: StandInState): Hono {
     { board: searched, unliked: '取消点赞' },
     { board: home, unliked: '取消点赞成功' },
   ]
-  const postOf = (fields: RequestFields): BoardPost | undefined => {
-    const id = numberField(fields, 'circle_id')
+  const postOf = (id: number | undefined): BoardPost | undefined => {
     for (const { board, unliked } of boards) {
       const post = board.find(id)
       if (post) return { board, post, unliked }
@@ -214,20 +202,23 @@ export function circleRoutes(state: StandInState): Hono {
   // Rows straight in `data`.
   answer(routes, '/circle/getExistRegions', () => ok('获取成功', provinceRows()))
 
-  answer(routes, '/circle/likeOrDislikeCircle', (fields, c) =>
-    likeReply(postOf(fields), sessionUser(state, c), MISSING),
+  answerBoard(
+    routes,
+    state,
+    {
+      like: '/circle/likeOrDislikeCircle',
+      likers: '/circle/getFewLikes',
+      comments: '/circle/getCircleCommentList',
+      comment: '/circle/commentCircle',
+      deleteComment: '/Circle/deleteComment',
+    },
+    {
+      postOf,
+      boardOfComment: (id) => boards.find(({ board }) => board.ofComment(id))?.board,
+      commentText: (fields) => textField(fields, 'content'),
+      missing: '该商圈不存在',
+    },
   )
-  answer(routes, '/circle/getFewLikes', (fields) => likersReply(postOf(fields), MISSING))
-  answer(routes, '/circle/getCircleCommentList', (fields, c) =>
-    commentsReply(postOf(fields), sessionUser(state, c), fields, MISSING),
-  )
-  answer(routes, '/circle/commentCircle', (fields, c) =>
-    commentReply(postOf(fields), sessionUser(state, c), textField(fields, 'content'), MISSING),
-  )
-  answer(routes, '/Circle/deleteComment', (fields, c) => {
-    const id = numberField(fields, 'comment_id')
-    return deleteCommentReply(boards.find(({ board }) => board.ofComment(id))?.board, id, sessionUser(state, c))
-  })
 
   return routes
 }

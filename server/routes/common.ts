@@ -163,7 +163,7 @@ export function commonRoutes(state: StandInState): Hono {
 
   answer(routes, '/common/sendSmsCode', (fields): ApiEnvelope<null> => {
     const mobile = textField(fields, 'mobile')
-    const type = smsType(Number(textField(fields, 'type')))
+    const type = smsType(numberField(fields, 'type'))
     if (!PHONE.test(mobile)) return fail(REFUSED, '请输入正确的手机号')
     if (type === null) return fail(REFUSED, '验证码类型错误')
     if (type === 1 && state.accounts.has(mobile)) return fail(REFUSED, '手机号已注册，请登录')

@@ -61,7 +61,7 @@ export function galleryRoutes(state: StandInState): Hono {
     // The next letter after this one that has items under the filters, or "over" when none has.
     const next = HOME_GALLERY_LETTERS.find((l) => l > letter && matching.some((item) => item.letter === l)) ?? 'over'
     const { start, size } = pageAsked(fields)
-    const rows = ofLetter.slice(start * size, (start + 1) * size)
+    const rows = page(ofLetter, fields).list
     const item = ({ id, gallery_title, picture }: HomeGalleryItem) => ({
       id,
       gallery_title,

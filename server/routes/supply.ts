@@ -13,16 +13,7 @@ import {
   seedSupplyInteractions,
   type VipSupplyRow,
 } from '../fixtures/zones'
-import {
-  PostBoard,
-  commentReply,
-  commentsReply,
-  deleteCommentReply,
-  likeReply,
-  likersReply,
-  personOf,
-  type BoardPost,
-} from '../postBoard'
+import { PostBoard, answerBoard, personOf } from '../postBoard'
 import { provinceRows } from '../regions'
 import { answer, inRegion, ok, page } from '../reply'
 import { filterField, flagAsked, numberField, sessionUser, trimmedField } from '../request'
@@ -44,7 +35,6 @@ function now(): string {
 }
 
 const FIRST_COMMENT_ID = 95000
-const MISSING = '信息不存在'
 
 export function supplyRoutes(state: StandInState): Hono {
   const routes = new Hono()
@@ -55,10 +45,6 @@ export function supplyRoutes(state: StandInState): Hono {
     () => nextCommentId++,
     now,
   )
-  const postOf = (fields: RequestFields): BoardPost | undefined => {
-    const post = board.find(numberField(fields, 'circle_id'))
-    return post && { board, post, unliked: '取消点赞成功' }
-  }
 
   /** The post with the likes and comments it has now, as the viewer sees them. */
   function withInteractions<T extends { id: number }>(post: T, viewer: UserInfo | null) {
@@ -112,19 +98,26 @@ export function supplyRoutes(state: StandInState): Hono {
   // Rows straight in `data`.
   answer(routes, '/supply/getExistRegions', () => ok('获取成功', provinceRows()))
 
-  answer(routes, '/supply/likeOrDislikeCircle', (fields, c) =>
-    likeReply(postOf(fields), sessionUser(state, c), MISSING),
-  )
-  answer(routes, '/supply/getFewLikes', (fields) => likersReply(postOf(fields), MISSING))
-  answer(routes, '/supply/getCircleCommentList', (fields, c) =>
-    commentsReply(postOf(fields), sessionUser(state, c), fields, MISSING),
-  )
-  // Unlike the circle's, a comment of blanks only counts as empty here.
-  answer(routes, '/supply/commentCircle', (fields, c) =>
-    commentReply(postOf(fields), sessionUser(state, c), trimmedField(fields, 'content'), MISSING),
-  )
-  answer(routes, '/Supply/deleteComment', (fields, c) =>
-    deleteCommentReply(board, numberField(fields, 'comment_id'), sessionUser(state, c)),
+  answerBoard(
+    routes,
+    state,
+    {
+      like: '/supply/likeOrDislikeCircle',
+      likers: '/supply/getFewLikes',
+      comments: '/supply/getCircleCommentList',
+      comment: '/supply/commentCircle',
+      deleteComment: '/Supply/deleteComment',
+    },
+    {
+      postOf: (id) => {
+        const post = board.find(id)
+        return post && { board, post, unliked: '取消点赞成功' }
+      },
+      boardOfComment: () => board,
+      // Unlike the circle's, a comment of blanks only counts as empty here.
+      commentText: (fields) => trimmedField(fields, 'content'),
+      missing: '信息不存在',
+    },
   )
 
   return routes

@@ -34,16 +34,11 @@ export interface Person {
 export type CommentRemoval = 'deleted' | 'gone' | 'foreign'
 
 /** A user of the instance as they are now, else one of the fixture's people, else a stranger without a picture. */
-export function personOf<P extends Person>(state: StandInState, people: readonly P[], userId: number): Person | P {
+export function personOf(state: StandInState, people: readonly Person[], userId: number): Person {
   const user = state.users.get(userId)
   if (user) return { user_id: user.user_id, user_nickname: user.user_nickname, head_img: user.head_img }
-  return (
-    people.find((person) => person.user_id === userId) ?? {
-      user_id: userId,
-      user_nickname: `用户${userId}`,
-      head_img: '',
-    }
-  )
+  const known = people.find((person) => person.user_id === userId)
+  return known ?? { user_id: userId, user_nickname: `用户${userId}`, head_img: '' }
 }
 
 export class PostBoard<P extends InteractivePost> {

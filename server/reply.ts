@@ -47,10 +47,18 @@ export function pictureUrl(imageBase: string, name: string): string {
   return name ? imageBase + picturePath(name) : ''
 }
 
-/** Makes the JSON reply of an endpoint from the call's fields. */
+/** Makes the JSON reply of an endpoint from the call's fields, at once (never a promise). */
 export type FieldsHandler = (fields: RequestFields, c: Context) => unknown
 
 /** Registers an endpoint that the app calls by GET or POST and answers with the handler's envelope. */
 export function answer(routes: Hono, path: string, handler: FieldsHandler): void {
-  routes.on(['GET', 'POST'], path, async (c) => c.json(await handler(await readFields(c), c)))
+  routes.on(['GET', 'POST'], path, async (c) => c.json(handler(await readFields(c), c)))
+}
+
+/**
+ * Registers an endpoint that takes no fields: it never reads the body, so it answers in fewer turns of the event loop
+ * than one that does (page tests settle on a fixed number of them).
+ */
+export function answerPlain(routes: Hono, path: string, handler: (c: Context) => unknown): void {
+  routes.on(['GET', 'POST'], path, (c) => c.json(handler(c)))
 }

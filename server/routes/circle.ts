@@ -16,7 +16,7 @@ import { TRADERS } from '../fixtures/people'
 import type { CirclePostState } from '../fixtures/searchState'
 import { PostBoard, answerBoard, personOf, type BoardPost, type InteractivePost } from '../postBoard'
 import { provinceRows } from '../regions'
-import { answer, inRegion, ok, page, pictureUrl } from '../reply'
+import { answer, answerPlain, inRegion, ok, page, pictureUrl } from '../reply'
 import { filterField, sessionUser, textField } from '../request'
 import { circleText, hasKeywords, matchesKeywords, plainText } from '../search'
 import type {
@@ -200,7 +200,7 @@ export function circleRoutes(state: StandInState): Hono {
   answer(routes, '/circle/getCateList', () => ok('获取成功', structuredClone([...HOME_CIRCLE_TYPES])))
   answer(routes, '/circle/getTimeList', () => ok('获取成功', structuredClone([...HOME_TIME_ROWS])))
   // Rows straight in `data`.
-  answer(routes, '/circle/getExistRegions', () => ok('获取成功', provinceRows()))
+  answerPlain(routes, '/circle/getExistRegions', () => ok('获取成功', provinceRows()))
 
   answerBoard(
     routes,

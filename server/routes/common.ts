@@ -16,7 +16,7 @@ import {
   type SearchKind,
 } from '../fixtures/searchDirectory'
 import { SEARCHABLE_GOODS } from '../fixtures/searchGoods'
-import { answer, fail, ok } from '../reply'
+import { answer, answerPlain, fail, ok } from '../reply'
 import { flagAsked, numberField, sessionUser, textField } from '../request'
 import {
   circleText,
@@ -67,7 +67,7 @@ export function commonRoutes(state: StandInState): Hono {
   const gallery = galleryRecords()
 
   // Open to everybody; every banner position answers with the same seeded list for now.
-  answer(routes, '/common/getBannerList', (): ApiSuccess<BannerListReply> =>
+  answerPlain(routes, '/common/getBannerList', (): ApiSuccess<BannerListReply> =>
     ok('获取成功', { list: structuredClone(state.banners) }),
   )
 
@@ -81,10 +81,12 @@ export function commonRoutes(state: StandInState): Hono {
   })
 
   // The city picker's lists, open to everybody: the cities grouped by initial letter, and the hot cities.
-  answer(routes, '/common/getCityList', (): ApiSuccess<CityListReply> =>
+  answerPlain(routes, '/common/getCityList', (): ApiSuccess<CityListReply> =>
     ok('获取成功', { list: structuredClone([...CITY_GROUPS]) }),
   )
-  answer(routes, '/common/getHotCity', (): ApiSuccess<HotCity[]> => ok('获取成功', structuredClone([...HOT_CITIES])))
+  answerPlain(routes, '/common/getHotCity', (): ApiSuccess<HotCity[]> =>
+    ok('获取成功', structuredClone([...HOT_CITIES])),
+  )
 
   // `is_show` 1 asks for the channels of the home tab's strip only.
   answer(routes, '/common/getIndexCat', (fields): ApiSuccess<HomeChannel[]> => {
@@ -171,7 +173,7 @@ export function commonRoutes(state: StandInState): Hono {
     return ok('发送成功', null)
   })
 
-  answer(routes, '/common/is_show_oneclick_login', (): ApiSuccess<OneClickSwitchReply> =>
+  answerPlain(routes, '/common/is_show_oneclick_login', (): ApiSuccess<OneClickSwitchReply> =>
     ok('获取成功', { is_show: state.loginSwitches.oneClick }),
   )
 

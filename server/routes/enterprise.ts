@@ -8,7 +8,7 @@ import { HOME_MANUFACTURERS, withBadges } from '../fixtures/homeDirectory'
 import { ENTERPRISE_CATEGORIES, enterpriseRecords, type EnterpriseCategoryRow } from '../fixtures/searchDirectory'
 import { SORT_ROWS, ZONE_ENTERPRISES } from '../fixtures/zones'
 import { provinceRows, type RegionListReply } from '../regions'
-import { answer, inRegion, ok, page } from '../reply'
+import { answer, answerPlain, inRegion, ok, page } from '../reply'
 import { filterField, numberField, textField, trimmedField } from '../request'
 import { enterpriseRow, hasKeywords, matchesKeywords, type EnterpriseRow } from '../search'
 import type { ApiSuccess, PagedList, RequestFields, StandInState } from '../types'
@@ -71,7 +71,9 @@ export function enterpriseRoutes(state: StandInState): Hono {
     return ok('获取成功', { list: shown.list.map((row) => withBadges(state.imageBase, row)), count: shown.count, tips })
   })
 
-  answer(routes, '/Enterprise/getEnterpriseAreaList', () => ok<RegionListReply>('获取成功', { list: provinceRows() }))
+  answerPlain(routes, '/Enterprise/getEnterpriseAreaList', () =>
+    ok<RegionListReply>('获取成功', { list: provinceRows() }),
+  )
 
   return routes
 }

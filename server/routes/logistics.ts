@@ -2,7 +2,7 @@
 import { Hono } from 'hono'
 import { HOME_LOGISTICS, withBadges } from '../fixtures/homeDirectory'
 import { provinceRows, type RegionListReply } from '../regions'
-import { answer, inRegion, ok, page } from '../reply'
+import { answer, answerPlain, inRegion, ok, page } from '../reply'
 import { filterField } from '../request'
 import type { StandInState } from '../types'
 
@@ -15,7 +15,7 @@ export function logisticsRoutes(state: StandInState): Hono {
     return ok('获取成功', { list: shown.list.map((row) => withBadges(state.imageBase, row)), count: shown.count, tips })
   })
 
-  answer(routes, '/Logistics/getAreaList', () => ok<RegionListReply>('获取成功', { list: provinceRows() }))
+  answerPlain(routes, '/Logistics/getAreaList', () => ok<RegionListReply>('获取成功', { list: provinceRows() }))
 
   return routes
 }

@@ -3,7 +3,7 @@ import { Hono } from 'hono'
 import { HOME_MARKETS } from '../fixtures/homeDirectory'
 import { marketRecords } from '../fixtures/searchDirectory'
 import { provinceRows } from '../regions'
-import { answer, inRegion, ok, page } from '../reply'
+import { answer, answerPlain, inRegion, ok, page } from '../reply'
 import { filterField, textField } from '../request'
 import { hasKeywords, marketRow, matchesKeywords, type MarketRow } from '../search'
 import type { ApiSuccess, PagedList, RequestFields } from '../types'
@@ -41,7 +41,7 @@ export function marketRoutes(): Hono {
   })
 
   // Rows straight in `data`.
-  answer(routes, '/market/getExistMarketCityList', () => ok('获取成功', provinceRows()))
+  answerPlain(routes, '/market/getExistMarketCityList', () => ok('获取成功', provinceRows()))
 
   return routes
 }

@@ -15,12 +15,12 @@ import {
 } from '../fixtures/zones'
 import { PostBoard, answerBoard, personOf } from '../postBoard'
 import { provinceRows } from '../regions'
-import { answer, inRegion, ok, page } from '../reply'
+import { answer, answerPlain, inRegion, ok, page } from '../reply'
 import { filterField, flagAsked, numberField, sessionUser, trimmedField } from '../request'
 import type {
   ApiSuccess,
-  CommentRow,
   PagedList,
+  PostInteractionFields,
   RequestFields,
   StandInState,
   SupplyCirclePost,
@@ -46,14 +46,14 @@ export function supplyRoutes(state: StandInState): Hono {
     now,
   )
 
-  /** The post with the likes and comments it has now, as the viewer sees them. */
-  function withInteractions<T extends { id: number }>(post: T, viewer: UserInfo | null) {
-    const kept = board.find(post.id)
-    const likes_list = kept ? board.likers(kept) : []
-    const comment_list: CommentRow[] = kept ? board.comments(kept, viewer) : []
+  /** The post with its likes and comments as they are now, as the viewer sees them. */
+  function withInteractions<T extends { id: number }>(post: T, viewer: UserInfo | null): T & PostInteractionFields {
+    const kept = board.find(post.id) ?? { id: post.id, likers: [], comments: [] }
+    const likes_list = board.likers(kept)
+    const comment_list = board.comments(kept, viewer)
     return {
       ...structuredClone(post),
-      is_like: kept && board.isLiked(kept, viewer) ? (1 as const) : (0 as const),
+      is_like: board.isLiked(kept, viewer) ? 1 : 0,
       likes: likes_list.length,
       likes_list,
       comment_number: comment_list.length,
@@ -96,7 +96,7 @@ export function supplyRoutes(state: StandInState): Hono {
   answer(routes, '/supply/getTimeList', () => ok('获取成功', structuredClone([...HOME_TIME_ROWS])))
   answer(routes, '/supply/getCateList', () => ok('获取成功', structuredClone([...SUPPLY_CATEGORIES])))
   // Rows straight in `data`.
-  answer(routes, '/supply/getExistRegions', () => ok('获取成功', provinceRows()))
+  answerPlain(routes, '/supply/getExistRegions', () => ok('获取成功', provinceRows()))
 
   answerBoard(
     routes,

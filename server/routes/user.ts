@@ -2,7 +2,7 @@
 import { Hono } from 'hono'
 import { PASSWORD, PHONE, REFUSED, accountFor, grantSession } from '../accounts'
 import { hashPassword, verifyPassword } from '../passwords'
-import { answer, fail, ok, signInFirst } from '../reply'
+import { answer, answerPlain, fail, ok, signInFirst } from '../reply'
 import { sessionUser, textField } from '../request'
 import { thirdLoginState } from '../thirdLogin'
 import type {
@@ -27,13 +27,13 @@ export function userRoutes(state: StandInState): Hono {
   const third = thirdLoginState(state)
   const signIn = (userId: number): SignInReply => ({ userinfo: grantSession(state, userId) })
 
-  answer(routes, '/user/getUserInfo', (_, c): ApiEnvelope<UserInfoReply> => {
+  answerPlain(routes, '/user/getUserInfo', (c): ApiEnvelope<UserInfoReply> => {
     const user = sessionUser(state, c)
     return user ? ok('获取成功', { userinfo: structuredClone(user) }) : signInFirst()
   })
 
   // Open to everybody: the check runs before and after sign-in.
-  answer(routes, '/user/getSystemVersion', (): ApiSuccess<AppRelease> => ok('获取成功', { ...state.release }))
+  answerPlain(routes, '/user/getSystemVersion', (): ApiSuccess<AppRelease> => ok('获取成功', { ...state.release }))
 
   answer(routes, '/user/validateMobile', (fields): ApiEnvelope<ValidateMobileReply> => {
     const mobile = textField(fields, 'mobile')

@@ -1,28 +1,41 @@
 import { Hono } from 'hono'
 import { BANNERS } from './fixtures/banners'
 import { seedChats } from './fixtures/conversations'
+import { DEFAULT_RELEASE } from './fixtures/release'
 import { SmsOutbox } from './fixtures/sms'
 import { seedSearchState } from './fixtures/searchState'
 import { DEMO_MOBILE, DEMO_TOKEN, DEMO_USER_ID, demoAccount, demoUser } from './fixtures/users'
+import { advertRoutes } from './routes/advert'
+import { aliyunvodRoutes } from './routes/aliyunvod'
 import { amapRoutes } from './routes/amap'
 import { apimsgRoutes } from './routes/apimsg'
 import { articleRoutes } from './routes/article'
-import { bannerRoutes } from './routes/banner'
-import { cateRoutes } from './routes/cate'
-import { cityRoutes } from './routes/city'
+import { caseRoutes } from './routes/case'
+import { circleRoutes } from './routes/circle'
 import { commonRoutes } from './routes/common'
-import { homeRoutes } from './routes/home'
-import { loginRoutes } from './routes/login'
-import { pictureRoutes } from './routes/pictures'
-import { regionRoutes } from './routes/region'
-import { searchRoutes } from './routes/search'
-import { thirdLoginRoutes } from './routes/thirdLogin'
-import { uploadRoutes } from './routes/upload'
+import { cyclopediaRoutes } from './routes/cyclopedia'
+import { enterpriseRoutes } from './routes/enterprise'
+import { exhibitionRoutes } from './routes/exhibition'
+import { galleryRoutes } from './routes/gallery'
+import { goodsRoutes } from './routes/goods'
+import { goodsCategoryRoutes } from './routes/goodsCategory'
+import { imgsearchRoutes } from './routes/imgsearch'
+import { indexRoutes } from './routes/index'
+import { keywordsRoutes } from './routes/keywords'
+import { locationRoutes } from './routes/location'
+import { logisticsRoutes } from './routes/logistics'
+import { marketRoutes } from './routes/market'
+import { onekeyloginRoutes } from './routes/onekeylogin'
+import { processRoutes } from './routes/process'
+import { shopsRoutes } from './routes/shops'
+import { staticRoutes } from './routes/static'
+import { supplyRoutes } from './routes/supply'
+import { updateRoutes } from './routes/update'
+import { uploadsRoutes } from './routes/uploads'
 import { userRoutes } from './routes/user'
-import { DEFAULT_RELEASE, versionRoutes } from './routes/version'
-import { zoneRoutes } from './routes/zones'
 import { SocketHub, type SocketHubOptions } from './socketHub'
 import type { StandInState } from './types'
+import { UploadStore } from './uploadStore'
 
 export interface StandInOptions {
   /** Absolute URL under which this instance is reachable; badge pictures and other full URLs are built on it. */
@@ -55,37 +68,49 @@ function seedState(imageBase: string): StandInState {
     loginSwitches: { showThird: 0, oneClick: 0 },
     release: { ...DEFAULT_RELEASE },
     search: seedSearchState(),
+    uploads: new UploadStore(),
   }
 }
 
-/** A stand-in for the remote service with its own fresh copy of the seeded data. */
+/**
+ * A stand-in for the remote service with its own fresh copy of the seeded data. Each module answers the paths of
+ * one controller of the service (the first segment of the path), and every path is answered by one module only.
+ */
 export function createStandIn(options: StandInOptions = {}): StandIn {
   const state = seedState(withTrailingSlash(options.imageBase ?? DEFAULT_IMAGE_BASE))
   const sockets = new SocketHub(state, options.socket)
   const app = new Hono()
-  app.route('/', userRoutes(state))
-  app.route('/', loginRoutes(state))
-  app.route('/', thirdLoginRoutes(state))
-  app.route('/', commonRoutes(state))
-  app.route('/', bannerRoutes(state))
-  app.route('/', pictureRoutes())
-  app.route('/', regionRoutes())
-  app.route('/', uploadRoutes(state))
-  app.route('/', apimsgRoutes(state, sockets))
-  app.route('/', articleRoutes(state))
-  // Before the zones: of the paths they share it answers keyword searches and search suggestions only.
-  app.route('/', searchRoutes(state))
-  // Before the home routes: it answers the VIP board's request of a supply-list path they share.
-  app.route('/', zoneRoutes(state))
-  // Before the home routes: it answers the goods-list path for the catalogue's own second-level categories.
-  app.route('/', cateRoutes())
-  app.route('/', cityRoutes())
-  // The home routes read the supply posts' likes and comments from the zones' routes, through the whole app.
-  app.route(
-    '/',
-    homeRoutes(state, (request) => Promise.resolve(app.fetch(request))),
-  )
-  app.route('/', amapRoutes())
-  app.route('/', versionRoutes(state))
+  for (const routes of [
+    advertRoutes(state),
+    aliyunvodRoutes(state),
+    amapRoutes(),
+    apimsgRoutes(state, sockets),
+    articleRoutes(state),
+    caseRoutes(),
+    circleRoutes(state),
+    commonRoutes(state),
+    cyclopediaRoutes(state),
+    enterpriseRoutes(state),
+    exhibitionRoutes(state),
+    galleryRoutes(state),
+    goodsRoutes(state),
+    goodsCategoryRoutes(),
+    imgsearchRoutes(state),
+    indexRoutes(state),
+    keywordsRoutes(state),
+    locationRoutes(),
+    logisticsRoutes(state),
+    marketRoutes(),
+    onekeyloginRoutes(state),
+    processRoutes(),
+    shopsRoutes(),
+    staticRoutes(),
+    supplyRoutes(state),
+    updateRoutes(state),
+    uploadsRoutes(state),
+    userRoutes(state),
+  ]) {
+    app.route('/', routes)
+  }
   return { app, state, sockets }
 }

@@ -22,6 +22,54 @@ export async function readFields(c: Context): Promise<RequestFields> {
   return fields
 }
 
+/** A field as text, exactly as sent: the app sends texts, and sometimes a number (ids, code types); else "". */
+export function textField(fields: RequestFields, name: string): string {
+  const value = fields[name]
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** A field as text without the blanks around it. */
+export function trimmedField(fields: RequestFields, name: string): string {
+  return textField(fields, name).trim()
+}
+
+/** A numeric field as the app sends it (a number or a numeric text); undefined when absent, empty or no number. */
+export function numberField(fields: RequestFields, name: string): number | undefined {
+  const value = fields[name]
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value)
+  return undefined
+}
+
+/** A filter value: an id other than 0; empty, absent and 0 (the "全部" rows) mean no filter. */
+export function filterField(fields: RequestFields, name: string): number | undefined {
+  const value = numberField(fields, name)
+  return value === undefined || value === 0 ? undefined : value
+}
+
+/** Whether a 0/1 flag field asks for the rows that have the flag. */
+export function flagAsked(fields: RequestFields, name: string): boolean {
+  return numberField(fields, name) === 1
+}
+
+export const DEFAULT_PAGE_SIZE = 10
+
+export interface PageWindow {
+  /** A page index counted from 0, not a row offset. */
+  start: number
+  size: number
+}
+
+/** The page a list call asks for with `start` and `page_size`. */
+export function pageAsked(fields: RequestFields): PageWindow {
+  return {
+    start: Math.max(0, Math.floor(numberField(fields, 'start') ?? 0)),
+    size: Math.max(1, Math.floor(numberField(fields, 'page_size') ?? DEFAULT_PAGE_SIZE)),
+  }
+}
+
 /** The session token of the call; the app sends the header on every call, empty when signed out. */
 export function sessionToken(c: Context): string {
   return (c.req.header('USER-TOKEN') ?? '').trim()

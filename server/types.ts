@@ -1,5 +1,6 @@
 import type { SearchState } from './fixtures/searchState'
 import type { SmsOutbox } from './fixtures/sms'
+import type { UploadStore } from './uploadStore'
 
 /** Reply envelope of every endpoint, as the remote service writes it. Failures carry no `data`. */
 export interface ApiSuccess<T> {
@@ -159,6 +160,8 @@ export interface StandInState {
   release: AppRelease
   /** Past keywords of the searches, and the business-circle posts' likes and comments. */
   search: SearchState
+  /** The files uploaded to this instance. */
+  uploads: UploadStore
 }
 
 /** `data` of `user/getSystemVersion`: the newest version and its package's path under the image host. */
@@ -217,16 +220,20 @@ export interface HomeChannel {
   media: AdItem[]
 }
 
-/** A goods row of `goods/getGoodsList`; prices are decimal texts, "0.00" for price on request. */
-export interface GoodsCard {
+/** What every goods row of the lists carries. Prices are decimal texts, "0.00" for price on request. */
+export interface GoodsSummary {
   goods_id: number
   goods_name: string
   title_pic: string
   goods_price: string
   market_price: string
-  vip_price: string
   goods_unit: string
   sold_number: number
+}
+
+/** A goods row of the home tab's `goods/getGoodsList`. */
+export interface GoodsCard extends GoodsSummary {
+  vip_price: string
   is_three_dimension: Flag
   is_vip: Flag
   is_special: Flag
@@ -236,8 +243,8 @@ export interface GoodsCard {
   cat_id: 130 | 132
 }
 
-/** A supply-board post, `data.list` rows of `supply/getSupplyCircleList`. */
-export interface SupplyCirclePost {
+/** The head of a post's card: the post and its author with their badges. */
+export interface PostHeader {
   id: number
   user_id: number
   head_img: string
@@ -246,6 +253,29 @@ export interface SupplyCirclePost {
   vip_icon: string
   mark_icon: string
   check_icon: string
+}
+
+/** A comment as the replies carry it: `is_self` is 1 for the caller's own. */
+export interface CommentRow {
+  id: number
+  user_nickname: string
+  head_img: string
+  content: string
+  add_time: string
+  is_self: Flag
+}
+
+/** The likes and comments a post's card shows, as the caller sees them. */
+export interface PostInteractionFields {
+  is_like: Flag
+  likes: number
+  likes_list: { user_nickname: string }[]
+  comment_number: number
+  comment_list: CommentRow[]
+}
+
+/** A supply-board post, `data.list` rows of `supply/getSupplyCircleList`. */
+export interface SupplyCirclePost extends PostHeader, PostInteractionFields {
   show_add_time: string
   /** HTML. */
   content: string
@@ -254,11 +284,6 @@ export interface SupplyCirclePost {
   cat_name: string
   publish_location: string
   phone: string
-  is_like: Flag
-  likes: number
-  likes_list: { user_nickname: string }[]
-  comment_number: number
-  comment_list: { id: number; user_nickname: string; content: string; is_self: Flag }[]
   is_limit: Flag
   /** Seconds left until the deadline of a limited post; 0 for others. */
   end_time: number
@@ -312,17 +337,10 @@ export interface CategoryNode extends SubCategory {
 
 /**
  * A goods row of the catalogue's lists. `id` is the goods id; some rows carry it only as `goods_id` (then `id` is
- * empty). Prices are decimal texts, "0.00" for price on request.
+ * empty).
  */
-export interface CatalogueGoods {
+export interface CatalogueGoods extends GoodsSummary {
   id: number | ''
-  goods_id: number
-  goods_name: string
-  title_pic: string
-  goods_price: string
-  market_price: string
-  goods_unit: string
-  sold_number: number
   is_three_dimension: Flag
   /** The second-level category. */
   cat_id: number
@@ -360,4 +378,17 @@ export interface CityListReply {
 export interface HotCity {
   region_name: string
   region_id: number
+}
+
+/** The head of a firm's card in the directory lists. Badge pictures are full addresses. */
+export interface FirmCard {
+  id: number
+  shop_logo: string
+  shop_name: string
+  is_vip: Flag
+  vip_icon: string
+  mark_icon: string
+  check_icon: string
+  main_category: string
+  show_shop_pic: string[]
 }

@@ -1,16 +1,12 @@
 import { Hono } from 'hono'
 import { fail, ok, signInFirst } from '../reply'
-import { readFields, sessionUser } from '../request'
+import { readFields, sessionUser, trimmedField } from '../request'
 import type { SocketHub } from '../socketHub'
 import type { ApiEnvelope, ChatListSummary, MsgNumReply, StandInState } from '../types'
 
 function unreadOf(chats: ChatListSummary | undefined): number {
   if (!chats) return 0
   return chats.sys_msg_number + chats.notice_msg_number + chats.list.reduce((sum, row) => sum + row.unread_num, 0)
-}
-
-function idText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
 }
 
 export function apimsgRoutes(state: StandInState, sockets: SocketHub): Hono {
@@ -22,8 +18,8 @@ export function apimsgRoutes(state: StandInState, sockets: SocketHub): Hono {
     const user = sessionUser(state, c)
     if (!user) return c.json(signInFirst())
     const fields = await readFields(c)
-    const clientId = idText(fields.client_id)
-    const userId = idText(fields.user_id)
+    const clientId = trimmedField(fields, 'client_id')
+    const userId = trimmedField(fields, 'user_id')
     if (!clientId) return c.json(fail(0, '缺少连接标识'))
     if (userId !== '' && userId !== String(user.user_id)) return c.json(fail(0, '用户不匹配'))
     if (!sockets.bind(clientId, user.user_id)) return c.json(fail(0, '连接不存在或已断开'))

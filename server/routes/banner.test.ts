@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createStandIn } from '../app'
 import { call, callJson, type CallOptions } from '../test-client'
 import type { ApiSuccess } from '../types'
-import type { NewBannerListReply } from './banner'
+import type { NewBannerListReply } from './common'
 
 const BASE = 'http://stand-in.test/'
 

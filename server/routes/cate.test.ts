@@ -69,7 +69,7 @@ describe('the goods of a second-level category', () => {
     expect((await allGoods(5011, 1)).data.list.every((row) => row.is_original === 1)).toBe(true)
   })
 
-  it('leave the goods lists of other categories to the home routes', async () => {
+  it("answer the home tab's goods for the other categories", async () => {
     const reply = await allGoods(130, 0)
     expect(reply.data.list.length).toBeGreaterThan(0)
     expect(reply.data.list.every((row) => HOME_GOODS.some((goods) => goods.goods_id === row.goods_id))).toBe(true)

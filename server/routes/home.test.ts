@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from '../app'
+import { DEMO_USER_ID } from '../fixtures/users'
 import { call, callJson, type CallOptions } from '../test-client'
 import type {
   AdItem,
@@ -295,7 +296,7 @@ describe('business-circle posts of the home tab', () => {
     })
   })
 
-  it("leaves keyword searches and the search module's posts to the search routes", async () => {
+  it("answers keyword searches with the search's posts, none of the home tab's", async () => {
     const searched = await data<PagedList<{ id: number }>>('/circle/getBusinessCircleList', {
       query: { start: '0', page_size: '100', keywords: '大理石' },
     })
@@ -341,6 +342,23 @@ describe('supply-board posts of the home tab', () => {
     expect(after).toMatchObject({ is_like: 1, likes: before.likes + 1, comment_number: before.comment_number + 1 })
     expect(after.comment_list[0]).toMatchObject({ content: '多少钱', is_self: 1 })
     expect(after.likes_list.map((row) => row.user_nickname)).toContain('陶小石')
+  })
+
+  it("marks a like as the viewer's own by who they are, not by their nickname", async () => {
+    const { app: own, state } = createStandIn({ imageBase: BASE })
+    const demo = state.users.get(DEMO_USER_ID)!
+    state.users.set(99, { ...structuredClone(demo), user_id: 99 })
+    state.sessions.set('kv-namesake', 99)
+    const first = async (token: string) =>
+      (
+        (await callJson(own, '/supply/getSupplyCircleList', {
+          query: { start: '0', page_size: '1' },
+          token,
+        })) as ApiSuccess<PagedList<SupplyCirclePost>>
+      ).data.list[0]
+    await callJson(own, '/supply/likeOrDislikeCircle', { json: { circle_id: (await first(TOKEN)).id }, token: TOKEN })
+    expect((await first(TOKEN)).is_like).toBe(1)
+    expect((await first('kv-namesake')).is_like).toBe(0)
   })
 })
 

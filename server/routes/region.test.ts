@@ -1,11 +1,11 @@
-import { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
 import { positionsOf } from '../../src/common/region/lookup'
 import { regionTable } from '../../src/common/region/regionTree'
 import { createStandIn } from '../app'
-import { call, callJson, type CallOptions } from '../test-client'
+import { callJson, type CallOptions } from '../test-client'
 import type { ApiEnvelope, ApiSuccess } from '../types'
-import { regionRoutes, type GalleryPlaceRow, type LocationIdReply } from './region'
+import type { GalleryStyleRow } from '../fixtures/searchDirectory'
+import type { LocationIdReply } from '../regions'
 
 const ask = async <T>(path: string, options: CallOptions = {}) =>
   (await callJson(createStandIn().app, path, options)) as ApiEnvelope<T>
@@ -76,22 +76,28 @@ describe('region lists', () => {
   })
 
   it('answers the gallery place rows (style_class 3) as {id, style_name}', async () => {
-    const reply = (await ask<{ list: GalleryPlaceRow[] }>('/gallery/getGalleryStyleList', {
+    const reply = (await ask<{ list: GalleryStyleRow[] }>('/gallery/getGalleryStyleList', {
       json: { style_class: 3 },
-    })) as ApiSuccess<{ list: GalleryPlaceRow[] }>
+    })) as ApiSuccess<{ list: GalleryStyleRow[] }>
     expect(reply.data.list[0]).toEqual({ id: 0, style_name: '全部' })
     expect(reply.data.list).toContainEqual({ id: 610000, style_name: '陕西' })
   })
 
-  it("leaves the gallery's other style classes to the routes after it, body intact", async () => {
-    const app = new Hono()
-    app.route('/', regionRoutes())
-    app.post('/gallery/getGalleryStyleList', async (c) => c.json({ answeredBy: 'gallery', body: await c.req.json() }))
-    const reply = (await (await call(app, '/gallery/getGalleryStyleList', { json: { style_class: 1 } })).json()) as {
-      answeredBy: string
-      body: { style_class: number }
-    }
-    expect(reply.answeredBy).toBe('gallery')
-    expect(reply.body.style_class).toBe(1)
+  it.each([
+    { how: 'POST JSON', options: { json: { style_class: 1 } } },
+    { how: 'form post', options: { form: { style_class: '1' } } },
+    { how: 'GET', options: { query: { style_class: '1' } } },
+  ])("answers the gallery's other style classes with its own rows, not places ($how)", async ({ options }) => {
+    const reply = (await ask<{ list: GalleryStyleRow[] }>('/gallery/getGalleryStyleList', options)) as ApiSuccess<{
+      list: GalleryStyleRow[]
+    }>
+    expect(reply.data.list.map((row) => row.style_name)).toEqual(['全部', '大理石', '花岗岩', '石英岩', '砂岩'])
+  })
+
+  it('refuses a style class the gallery does not have', async () => {
+    expect(await ask('/gallery/getGalleryStyleList', { json: { style_class: 4 } })).toEqual({
+      code: 0,
+      msg: '暂无数据',
+    })
   })
 })

@@ -3,7 +3,8 @@ import { createStandIn } from '../app'
 import { DEMO_TOKEN } from '../fixtures/users'
 import { callJson, type CallOptions } from '../test-client'
 import type { ApiSuccess, PagedList } from '../types'
-import type { CirclePostRow, GalleryGroup, GoodsRow, KeywordsReply, OverviewReply, SuggestionReply } from './search'
+import type { GalleryGroup, GoodsRow, KeywordsReply, OverviewReply, SuggestionReply } from '../search'
+import type { SearchedCircleRow } from './circle'
 
 type Reply<T> = ApiSuccess<T>
 
@@ -67,7 +68,7 @@ describe('keywords/get_list', () => {
     expect(reply.data.list).toHaveLength(10)
   })
 
-  it("leaves the encyclopedia's suggestions (type 2) to the zones", async () => {
+  it("answers the encyclopedia's suggestions (type 2) from its own words", async () => {
     const ours = await post<SuggestionReply>('/keywords/get_list', { keywords: '大理石' })
     const theirs = await post<SuggestionReply>('/keywords/get_list', { keywords: '大理石', type: 2 })
     expect(theirs.code).toBe(1)
@@ -168,7 +169,7 @@ describe('goods/getGoodsList for a keyword', () => {
     expect(all.data.count).toBeGreaterThan(original.data.count)
   })
 
-  it('leaves lists without keywords, or of one category, to the other routes', async () => {
+  it('answers lists without keywords, or of one category, with the home and catalogue rows', async () => {
     const home = await goods({ keywords: '' })
     expect(home.code).toBe(1)
     expect(home.data.list[0]).toHaveProperty('cat_id')
@@ -279,7 +280,7 @@ describe('directory lists for a keyword', () => {
 describe('business-circle posts: likes and comments that persist', () => {
   const firstPost = async (app: ReturnType<typeof createStandIn>['app'], options: CallOptions = signedIn) =>
     (
-      await post<PagedList<CirclePostRow>>(
+      await post<PagedList<SearchedCircleRow>>(
         '/circle/getBusinessCircleList',
         { keywords: '雪花白、鱼肚白', start: 0, page_size: 10 },
         options,
@@ -358,6 +359,17 @@ describe('business-circle posts: likes and comments that persist', () => {
     expect(await post(path, json)).toEqual({ code: -201, msg: '请先登录' })
   })
 
+  // Neither the search's posts nor the home tab's hold these: the reply is the service's failure, not an HTTP 404.
+  it.each([
+    ['/circle/likeOrDislikeCircle', { circle_id: 1 }, '该商圈不存在'],
+    ['/circle/getFewLikes', { circle_id: 1 }, '该商圈不存在'],
+    ['/circle/getCircleCommentList', { circle_id: 1, page_size: 10, start: 0 }, '该商圈不存在'],
+    ['/circle/commentCircle', { circle_id: 1, content: 'x', parent_id: '' }, '该商圈不存在'],
+    ['/Circle/deleteComment', { comment_id: 1 }, '评论不存在'],
+  ])('%s refuses a post or comment that no board holds', async (path, json, msg) => {
+    expect(await post(path, json, signedIn)).toEqual({ code: 0, msg })
+  })
+
   it('refuses an empty comment', async () => {
     expect(await post('/circle/commentCircle', { circle_id: 9001, content: '', parent_id: '' }, signedIn)).toEqual({
       code: 0,
@@ -366,13 +378,13 @@ describe('business-circle posts: likes and comments that persist', () => {
   })
 
   it('narrows posts by category and marks long texts', async () => {
-    const reply = await post<PagedList<CirclePostRow>>('/circle/getBusinessCircleList', {
+    const reply = await post<PagedList<SearchedCircleRow>>('/circle/getBusinessCircleList', {
       keywords: '石',
       cate_id: 5,
       page_size: 100,
     })
     expect(reply.data.list.every((row) => row.cat_name === '加工服务')).toBe(true)
-    const long = await post<PagedList<CirclePostRow>>('/circle/getBusinessCircleList', {
+    const long = await post<PagedList<SearchedCircleRow>>('/circle/getBusinessCircleList', {
       keywords: '石',
       page_size: 100,
     })

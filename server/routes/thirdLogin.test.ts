@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createStandIn, type StandIn } from '../app'
 import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_USER_ID } from '../fixtures/users'
 import { callJson } from '../test-client'
-import { DEMO_ONE_CLICK_TOKEN, DEMO_WECHAT_OPENID, thirdLoginState } from './thirdLogin'
+import { DEMO_ONE_CLICK_TOKEN, DEMO_WECHAT_OPENID, thirdLoginState } from '../thirdLogin'
 
 const NEW_MOBILE = '13912340002'
 const NEW_OPENID = 'wx-openid-new'

@@ -41,7 +41,7 @@ interface PostRow {
 }
 
 describe('the VIP supply board', () => {
-  it('answers the VIP request with VIP posts page by page, and leaves other supply lists to the home routes', async () => {
+  it("answers the VIP request with VIP posts page by page, and other supply lists with the home tab's", async () => {
     const { app } = createStandIn()
     const first = await post<{ list: PostRow[]; count: number }>(app, '/supply/getSupplyCircleList', vipListFields)
     const second = await post<{ list: PostRow[]; count: number }>(app, '/supply/getSupplyCircleList', {

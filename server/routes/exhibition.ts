@@ -1,0 +1,25 @@
+/** The `exhibition` controller: the domestic and international trade fairs of the home tab. */
+import { Hono } from 'hono'
+import { HOME_EXHIBITIONS } from '../fixtures/homeDirectory'
+import { answer, ok, page } from '../reply'
+import { numberField } from '../request'
+import type { StandInState } from '../types'
+
+export function exhibitionRoutes(state: StandInState): Hono {
+  const routes = new Hono()
+
+  // `type` 2 lists the international fairs; anything else the domestic ones.
+  answer(routes, '/exhibition/exhibitionList', (fields) => {
+    const type = numberField(fields, 'type') === 2 ? 2 : 1
+    const shown = page(
+      HOME_EXHIBITIONS.filter((row) => row.type === type),
+      fields,
+    )
+    return ok('获取成功', {
+      list: shown.list.map((row) => ({ ...row, title_pic: `${state.imageBase}${row.title_pic}` })),
+      count: shown.count,
+    })
+  })
+
+  return routes
+}

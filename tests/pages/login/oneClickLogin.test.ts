@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_USER_ID } from '~server/fixtures/users'
-import { DEMO_ONE_CLICK_TOKEN, DEMO_WECHAT_OPENID, thirdLoginState } from '~server/routes/thirdLogin'
+import { DEMO_ONE_CLICK_TOKEN, DEMO_WECHAT_OPENID, thirdLoginState } from '~server/thirdLogin'
 import { bootTestApp, pageTest, TEST_ORIGIN } from '~tests/harness'
 import type { DevicePlatform } from '@/platform/device'
 import { appEvents } from '@/platform/events'

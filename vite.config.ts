@@ -2,10 +2,12 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import postcssRpx from './build/postcss-rpx.ts'
+import iconFontFile from './build/iconFont.ts'
 import precompress from './build/precompress.ts'
 
 export default defineConfig({
-  plugins: [vue(), precompress()],
+  // No component of the app uses the options API: leaving it out of Vue makes the first screen smaller.
+  plugins: [vue({ features: { optionsAPI: false } }), iconFontFile(), precompress()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

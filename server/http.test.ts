@@ -142,7 +142,10 @@ describe('createHttpApp', () => {
 
     it('answers HEAD with the headers of GET and no body', async () => {
       const res = await createHttpApp(createStandIn(), dist).fetch(
-        new Request('http://stand-in.test/assets/app-1a2b.js', { method: 'HEAD', headers: { 'Accept-Encoding': 'br' } }),
+        new Request('http://stand-in.test/assets/app-1a2b.js', {
+          method: 'HEAD',
+          headers: { 'Accept-Encoding': 'br' },
+        }),
       )
       expect(res.headers.get('Content-Encoding')).toBe('br')
       expect(await res.text()).toBe('')

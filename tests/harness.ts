@@ -15,6 +15,7 @@ import { createStandIn, type StandIn } from '~server/app'
 import { bootApp, type RunningApp } from '@/boot'
 import { appConfig } from '@/app/appConfig'
 import { loadPage, pagePathsWithModules } from '@/app/pageModules'
+import { loadEveryDeferred } from '@/common/deferred'
 import type { NetworkType, SystemInfo } from '@/platform/device'
 import type { NavResult } from '@/platform/navigation'
 import type { PageRecord } from '@/platform/container/PageContainer'
@@ -69,10 +70,14 @@ let pagesPreloaded = false
 /** Apps booted and not unmounted yet, oldest first. */
 const liveApps: TestApp[] = []
 
-/** Imports every page module once; call in `beforeAll`, since fake timers cannot flush a first dynamic import. */
+/**
+ * Imports every page module once, and the code the pages load on first use; call in `beforeAll`, since fake timers
+ * cannot flush a first dynamic import.
+ */
 export async function preloadPages(): Promise<void> {
   if (pagesPreloaded) return
   await Promise.all(pagePathsWithModules().map((path) => loadPage(path)))
+  await loadEveryDeferred()
   pagesPreloaded = true
 }
 

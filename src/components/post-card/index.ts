@@ -1,7 +1,12 @@
-import CommentPopup from './CommentPopup.vue'
+import { deferredComponent } from '@/common/deferred'
 import PostCard from './PostCard.vue'
 
-export { CommentPopup, PostCard }
+/** All comments of a post, rising from the bottom: opened by a tap, so its code loads with the first opening. */
+export const CommentPopup = deferredComponent(() => import('./CommentPopup.vue'), {
+  name: 'CommentPopup',
+  when: (attrs) => attrs.show === true,
+})
+export { PostCard }
 export {
   POST_ENDPOINTS,
   usePostActions,

@@ -1,7 +1,5 @@
-import { closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import type {
   ImagePreviewOptions,
   LoadingOptions,
@@ -52,6 +50,7 @@ export function createWebUi(): UiService {
       // Vant would close the dialog on a history change without answering it; the back key is handled elsewhere.
       closeOnPopstate: false,
     }
+    const { showConfirmDialog, showDialog } = await import('./dialogs')
     try {
       await (showCancel ? showConfirmDialog(dialog) : showDialog(dialog))
       return { confirm: true, cancel: false }
@@ -97,14 +96,11 @@ export function createWebUi(): UiService {
     },
 
     previewImage(options: ImagePreviewOptions): void {
-      const start = options.current === undefined ? -1 : options.urls.indexOf(options.current)
-      const pageNumbers = (options.indicator ?? 'default') === 'number'
-      showImagePreview({
-        images: [...options.urls],
-        startPosition: Math.max(start, 0),
-        showIndex: pageNumbers,
-        showIndicators: !pageNumbers,
-      })
+      // The viewer is not part of the first screen: its code loads on the first tap on a picture.
+      import('./pictureViewer').then(
+        (viewer) => viewer.showPictures(options),
+        (error: unknown) => console.error('[ui] the picture viewer could not load:', error),
+      )
     },
   }
 }

@@ -30,8 +30,10 @@ export interface TestAppOptions {
   storage?: Record<string, unknown>
   systemInfo?: Partial<SystemInfo>
   networkType?: NetworkType
-  /** Open the entry route as a real start does; off by default so a test opens its own route. */
+  /** Open the first route as a real start does; off by default so a test opens its own route. */
   launch?: boolean
+  /** The address the app is opened at, as by a reload or a link (with `launch`). */
+  openedAt?: string
   standIn?: StandIn
 }
 
@@ -91,6 +93,7 @@ export async function bootTestApp(options: TestAppOptions = {}): Promise<TestApp
     networkType: options.networkType,
   })
   for (const [key, value] of Object.entries(options.storage ?? {})) platform.storage.setSync(key, value)
+  platform.device.opened = options.openedAt ?? null
 
   const target = document.createElement('div')
   document.body.appendChild(target)

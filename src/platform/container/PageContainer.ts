@@ -279,7 +279,10 @@ export class PageContainer implements Navigator {
     return run
   }
 
-  private resolve(op: Op, url: string): { path: string; query: Record<string, string>; route: ContainerRoute } | NavResult {
+  private resolve(
+    op: Op,
+    url: string,
+  ): { path: string; query: Record<string, string>; route: ContainerRoute } | NavResult {
     if (typeof url !== 'string' || !url) return fail(op, 'url is empty')
     const { path, query } = parseUrl(url)
     const route = this.options.findRoute(path)

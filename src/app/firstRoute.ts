@@ -10,16 +10,19 @@ import { findRoute } from './routes'
  */
 export async function openFirstRoute(container: PageContainer, opened: string | null): Promise<void> {
   const entry = appConfig.entryRoute
+  const home = normalizePath(appConfig.tabBar.list[0].pagePath)
   const target = opened ? parseUrl(opened) : null
   const route = target ? findRoute(target.path) : undefined
   if (!opened || !route || route.path === normalizePath(entry)) {
     await container.reLaunch({ url: entry })
+    // The entry page leads to the home tab: its code loads while the guide shows, not after the tap.
+    container.preload(home)
     return
   }
   if (route.isTabBar) {
     await container.reLaunch({ url: opened })
     return
   }
-  await container.reLaunch({ url: normalizePath(appConfig.tabBar.list[0].pagePath) })
+  await container.reLaunch({ url: home })
   await container.navigateTo({ url: opened })
 }

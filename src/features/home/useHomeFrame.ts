@@ -15,7 +15,7 @@ import type { ListControl, ListPage } from '@/components/list-loader'
 import { platform } from '@/platform'
 import { PAGE_CONTEXT } from '@/platform/container/pageContext'
 import { getCurrentPages, navigateTo, withQuery } from '@/platform/navigation'
-import { onBackPress, onLoad, onShow, onTabItemTap, onUnload, pageScrollTo, usePageEvents } from '@/platform/page'
+import { onBackPress, onShow, onTabItemTap, onUnload, pageScrollTo, usePageEvents } from '@/platform/page'
 import { createChannelLists, type ChannelLists } from './channelLists'
 import { blankHomeCache, clearSwitchRequest, readFirstScreen, takeSwitchRequest, writeFirstScreen } from './homeCache'
 import { createHomeOverlays, type HomeOverlays } from './homeOverlays'
@@ -328,16 +328,16 @@ export function useHomeFrame(): HomeFrame {
 
   const postsChanged = (): void => lists.postsChanged(control)
 
-  onLoad(() => {
-    location.decideOnLoad()
-    getIndexCat()
-    getIndexCatAll()
-    sections.loadOnPageLoad()
-    isMore.value = true
-    events.on('businessUpdateList', postsChanged)
-    events.on('circleUpdateList', postsChanged)
-    events.on(DRAG_MOVE_EVENT, onDragMove)
-  })
+  // The load handler's work, run as the page is set up rather than after its first render: the requests leave before
+  // the page is drawn, and a cached strip, grid and banner are there on the tab's first frame.
+  location.decideOnLoad()
+  getIndexCat()
+  getIndexCatAll()
+  sections.loadOnPageLoad()
+  isMore.value = true
+  events.on('businessUpdateList', postsChanged)
+  events.on('circleUpdateList', postsChanged)
+  events.on(DRAG_MOVE_EVENT, onDragMove)
 
   onShow(() => {
     refreshOneClickSwitch()

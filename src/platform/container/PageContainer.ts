@@ -167,6 +167,15 @@ export class PageContainer implements Navigator {
     this.top?.controls?.setTitle(title)
   }
 
+  /**
+   * Fetches a route's code ahead of its opening, so that opening it later has nothing to wait for; opens nothing.
+   * A failure is left for the opening itself to report.
+   */
+  preload(url: string): void {
+    const route = this.options.findRoute(parseUrl(url).path)
+    if (route) this.options.loadPage(route.path).catch(() => undefined)
+  }
+
   /** Unloads every page; the app instance is going away. */
   destroy(): void {
     for (const record of [...this.live].reverse()) this.unload(record)

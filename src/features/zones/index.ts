@@ -1,11 +1,5 @@
 /** Pieces that the themed zone pages share. */
-export { default as ZoneNavBar } from './ZoneNavBar.vue'
 export { default as ZoneSwiper } from './ZoneSwiper.vue'
-export { default as FilterBar } from './FilterBar.vue'
-export { default as OptionPicker } from './OptionPicker.vue'
-export { default as ZoneGoodsCard } from './ZoneGoodsCard.vue'
 export { useZoneList, type ReloadOptions } from './useZoneList'
-export { isOnRequest, ON_REQUEST, soldText } from './goodsText'
 export * from './types'
-export { useBarBottom, ZONE_NAV_BAR_HEIGHT } from './barTop'
 export { useArticle } from './useArticle'

@@ -23,11 +23,12 @@ describe('OptionPicker', () => {
     { startAt: 2, opensOn: '丙', confirms: 2 },
     { startAt: -1, opensOn: '甲', confirms: 0 },
     { startAt: 9, opensOn: '甲', confirms: 0 },
-  ])('opens on row $startAt and confirms the row it stands on', async ({ startAt, opensOn, confirms }) => {
+  ])('opens on row $startAt, confirms the row it stands on and closes', async ({ startAt, opensOn, confirms }) => {
     const picker = await mountPicker({ labels: ['甲', '乙', '丙'], startAt })
     expect(selectedRow(picker)).toBe(opensOn)
     await confirm(picker)
     expect(picker.emitted('confirm')).toEqual([[confirms]])
+    expect(picker.emitted('update:show')).toEqual([[false]])
   })
 
   it('hands back the position, so rows of the same name stay apart', async () => {
@@ -51,8 +52,10 @@ describe('OptionPicker', () => {
     const picker = await mountPicker({ labels: ['甲'], closeOnOutside })
     await picker.get('.van-overlay').trigger('click')
     expect(picker.emitted('cancel') ?? []).toHaveLength(cancels)
+    expect(picker.emitted('update:show') ?? []).toHaveLength(cancels)
     await picker.get('.van-picker__cancel').trigger('click')
     expect(picker.emitted('cancel')).toHaveLength(cancels + 1)
+    expect(picker.emitted('update:show')).toEqual(Array(cancels + 1).fill([false]))
   })
 })
 

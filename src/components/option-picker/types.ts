@@ -1,6 +1,7 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue'
 
 export const optionPickerProps = {
+  /** Open; `v-model:show` closes it on either way out. */
   show: { type: Boolean, required: true as const },
   /** The rows' labels, top to bottom. */
   labels: { type: Array as PropType<readonly string[]>, required: true as const },

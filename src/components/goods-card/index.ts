@@ -2,6 +2,6 @@
 import GoodsCard from './GoodsCard.vue'
 
 export { GoodsCard }
-export { CARD_RULES, type GoodsCardRules } from './variants'
+export { GOODS_CARD_RULES, type GoodsCardRules } from './variants'
 export { goodsCardProps } from './types'
 export type { CardGoods, CornerMark, GoodsCardLayout, GoodsCardProps, GoodsCardVariant, PriceLine } from './types'

@@ -51,7 +51,7 @@ const sectionCard: GoodsCardRules = {
 
 const zoneCard: Omit<GoodsCardRules, 'price'> = { ...sectionCard, look: 'zone' }
 
-export const CARD_RULES: Record<GoodsCardVariant, GoodsCardRules> = {
+export const GOODS_CARD_RULES: Record<GoodsCardVariant, GoodsCardRules> = {
   section: sectionCard,
   sectionVip: { ...sectionCard, price: sectionPrice('vip_price') },
   spot: { ...sectionCard, layout: 'line', look: 'spot' },

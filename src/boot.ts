@@ -13,7 +13,7 @@ import { resetPageHelpers } from './common/helpers'
 import { pageServices } from './app/install'
 import { createConsentPrompt } from './app/consent'
 import { createAppLifecycle } from './app/lifecycle'
-import { createSystemBars, installSystemBars } from './app/systemBars'
+import { createSystemBars, installSystemBars } from './common/systemBars'
 import { useStore } from './store'
 
 export interface BootOptions {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createSystemBars, installSystemBars } from '@/app/systemBars'
+import { createSystemBars, installSystemBars } from '@/common/systemBars'
 import { installNavigator, type Navigator } from '@/platform/navigation'
 import TitleNavBar from './TitleNavBar.vue'
 import { NAV_BAR_HEIGHT } from './types'

@@ -1,5 +1,5 @@
 import { computed, type ComputedRef } from 'vue'
-import { useSystemBars } from '@/app/systemBars'
+import { useSystemBars } from '@/common/systemBars'
 import { NAV_BAR_HEIGHT } from './types'
 
 /** Where a part that stays in view under a page's own navigation bar sticks, as CSS. */

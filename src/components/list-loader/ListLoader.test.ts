@@ -32,6 +32,7 @@ function listPage(
   form: typeof ListLoader | typeof ListLoaderScroll,
   up: UpOption,
   send: ReturnType<typeof heldService>['send'],
+  drawRow: (row: Row) => ReturnType<typeof h> = (row) => h('div', { class: 'row', key: row.id }, `row ${row.id}`),
 ) {
   return defineComponent({
     props: { up: { type: Object as PropType<UpOption>, default: () => up } },
@@ -41,7 +42,7 @@ function listPage(
       const upCallback = (page: ListPage, list: ListControl) => loadListPage(page, list, { send, rows })
       return () =>
         h(form, { up: props.up, height: '300px', onInit: (c: ListControl) => emit('init', c), onUp: upCallback }, () =>
-          rows.value.map((row) => h('div', { class: 'row', key: row.id }, `row ${row.id}`)),
+          rows.value.map(drawRow),
         )
     },
   })
@@ -216,19 +217,8 @@ describe('a page that failed in transport', () => {
   it('a pull-down and a retry ask again for the pictures that failed to load', async () => {
     stubLayout()
     const service = heldService(25)
-    const wrapper = mount(
-      defineComponent({
-        setup() {
-          const rows = ref<Row[]>([])
-          const upCallback = (page: ListPage, list: ListControl) => loadListPage(page, list, { send: service.send, rows })
-          return () =>
-            h(ListLoader, { up: UP_FORMS.framed, onUp: upCallback }, () =>
-              rows.value.map((row) => h('img', { class: 'row-picture', key: row.id, src: `/pictures/${row.id}.png` })),
-            )
-        },
-      }),
-      { attachTo: document.body },
-    )
+    const picture = (row: Row) => h('img', { class: 'row-picture', key: row.id, src: `/pictures/${row.id}.png` })
+    const wrapper = mount(listPage(ListLoader, UP_FORMS.framed, service.send, picture), { attachTo: document.body })
     await nextTick()
     service.held[0].release()
     await flushPromises()

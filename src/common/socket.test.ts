@@ -172,7 +172,7 @@ describe('connecting and keeping alive', () => {
     expect(connection.sent).toEqual([PING_57])
   })
 
-  it('shows nothing and does not retry when the platform refuses the connect request', async () => {
+  it('shows nothing, and signed out does not retry, when the platform refuses the connect request', async () => {
     device.storage.setSync('user_id', DEMO_USER_ID)
     device.socket.refuseNext()
     $Socket.initWebSocket()
@@ -183,7 +183,7 @@ describe('connecting and keeping alive', () => {
     expect($Socket.send('hello')).toBe(false)
   })
 
-  it('stays idle after a connection that fails before opening', async () => {
+  it('signed out, stays idle after a connection that fails before opening', async () => {
     device.storage.setSync('user_id', DEMO_USER_ID)
     $Socket.initWebSocket()
     await settle()

@@ -1,22 +1,13 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
 import { startJourney, type Journey } from './harness'
-import { HOME, dragDown, picturesLoaded, topRoute } from './pageReads'
+import { HOME, dragDown, picturesLoaded, storeDemoSession, topRoute } from './pageReads'
 
 let journey: Journey
 
 beforeAll(async () => {
   journey = await startJourney()
-  // A signed-in user who agreed to the privacy terms on an earlier start.
-  await journey.page.addInitScript(
-    ({ token, userId }) => {
-      localStorage.setItem('USER_TOKEN', JSON.stringify(token))
-      localStorage.setItem('user_id', JSON.stringify(userId))
-      localStorage.setItem('uuid', JSON.stringify('demo-uuid'))
-    },
-    { token: DEMO_TOKEN, userId: DEMO_USER_ID },
-  )
+  await storeDemoSession(journey.page, { consented: true })
 })
 
 afterAll(async () => {

@@ -1,7 +1,23 @@
-/** What journeys read of the running app and the touches they make, shared by the journeys of the home tab. */
+/** What journeys put in place, read of the running app and the touches they make, shared by several journeys. */
 import type { Page } from 'playwright-core'
+import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
 
 export const HOME = '.page-host[data-route="/pages/index/index"]'
+
+/**
+ * The demo user's session, left by an earlier run, in place before the app's script reads it; `consented` adds the
+ * privacy consent of an earlier start.
+ */
+export async function storeDemoSession(page: Page, options: { consented?: boolean } = {}): Promise<void> {
+  await page.addInitScript(
+    ({ token, userId, consented }) => {
+      localStorage.setItem('USER_TOKEN', JSON.stringify(token))
+      localStorage.setItem('user_id', JSON.stringify(userId))
+      if (consented) localStorage.setItem('uuid', JSON.stringify('demo-uuid'))
+    },
+    { token: DEMO_TOKEN, userId: DEMO_USER_ID, consented: options.consented ?? false },
+  )
+}
 
 /** The top route of the page container. */
 export function topRoute(page: Page): Promise<string | undefined> {

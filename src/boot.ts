@@ -15,7 +15,7 @@ import { pageServices } from './app/install'
 import { createConsentPrompt } from './app/consent'
 import { createAppLifecycle } from './app/lifecycle'
 import { openFirstRoute } from './app/firstRoute'
-import { createSystemBars, installSystemBars } from './app/systemBars'
+import { createSystemBars, installSystemBars } from './common/systemBars'
 import { useStore } from './store'
 
 export interface BootOptions {
@@ -60,6 +60,7 @@ export async function bootApp(options: BootOptions): Promise<RunningApp> {
     window: appConfig.globalStyle,
     loadPage: options.loadPage,
     device: platform.device,
+    ui: platform.ui,
     bus,
   })
   installNavigator(container)
@@ -85,8 +86,14 @@ export async function bootApp(options: BootOptions): Promise<RunningApp> {
   const lifecycle = createAppLifecycle({ store: useStore(pinia), bars, consent })
   lifecycle.onLaunch()
   lifecycle.onShow()
-  const stopShow = platform.device.onAppShow(() => lifecycle.onShow())
-  const stopHide = platform.device.onAppHide(() => lifecycle.onHide())
+  const stopShow = platform.device.onAppShow(() => {
+    container.setForeground(true)
+    lifecycle.onShow()
+  })
+  const stopHide = platform.device.onAppHide(() => {
+    container.setForeground(false)
+    lifecycle.onHide()
+  })
 
   if (options.launch !== false) await openFirstRoute(container, platform.device.openedAddress())
 

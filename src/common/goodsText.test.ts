@@ -1,6 +1,27 @@
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
-import { isOnRequest } from './goodsText'
+import { goodsPrice, isOnRequest, plainText } from './goodsText'
+
+describe('goodsPrice', () => {
+  it.each([
+    ['368.00', '￥368.00'],
+    ['0.00', '面议'],
+    ['0', '面议'],
+    [0, '面议'],
+    ['0.50', '￥0.50'],
+    ['', '￥'],
+    [null, '￥'],
+    ['abc', '￥abc'],
+  ])('%j shows as %s', (price, shown) => {
+    expect(goodsPrice(price)).toBe(shown)
+  })
+})
+
+describe('plainText', () => {
+  it('drops tags and reads entities, on one line', () => {
+    expect(plainText('<p>黑&amp;白<br/>大板</p>\n<p>&lt;现货&gt;</p>')).toBe('黑&白 大板 <现货>')
+  })
+})
 
 describe('isOnRequest', () => {
   it.each([

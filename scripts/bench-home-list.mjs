@@ -179,7 +179,7 @@ async function coldStart(browser, url) {
               const element = host?.querySelector(selector)
               return !!element && element.getBoundingClientRect().height > 0
             }
-            if (shown('.channel-strip__item') && shown('.home-banner__img') && shown('.goods-tile')) {
+            if (shown('.channel-strip__item') && shown('.home-banner__img') && shown('.goods-tiles > *')) {
               window.__homeShownMs = performance.now() - tappedAt
             } else requestAnimationFrame(check)
           }

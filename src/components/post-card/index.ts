@@ -1,11 +1,6 @@
-import { deferredComponent } from '@/common/deferred'
 import PostCard from './PostCard.vue'
 
-/** All comments of a post, rising from the bottom: opened by a tap, so its code loads with the first opening. */
-export const CommentPopup = deferredComponent(() => import('./CommentPopup.vue'), {
-  name: 'CommentPopup',
-  when: (attrs) => attrs.show === true,
-})
+export { CommentPopup } from './commentPopup'
 export { PostCard }
 export {
   POST_ENDPOINTS,

@@ -1,8 +1,8 @@
 import type { Platform } from '../index'
 import { createWebAppUpdate } from './appUpdate'
 import { createWebDevice } from './device'
-import { createWebFile } from './file'
 import { browserLocalFiles } from './files'
+import type { FileService } from '../file'
 import type { MediaService } from '../media'
 import type { ScannerService } from '../scanner'
 import type { SocketService } from '../socket'
@@ -33,18 +33,26 @@ function onFirstUse<T>(create: () => Promise<T>): () => Promise<T> {
   }
 }
 
-/** The socket, the media pickers and the scanner: no first screen uses them, so their code loads on first use. */
-function deferredServices(): Pick<Platform, 'socket' | 'media' | 'scanner'> {
+/**
+ * The socket, the media pickers, the scanner and saved files: no first screen uses them, so their code loads on
+ * first use.
+ */
+function deferredServices(): Pick<Platform, 'socket' | 'media' | 'scanner' | 'file'> {
   const media = onFirstUse(async () => (await import('./media')).createWebMedia(browserLocalFiles))
   const scanner = onFirstUse(async () => (await import('./scanner')).createWebScanner(await media(), browserLocalFiles))
   const socket = onFirstUse(async () => (await import('./socket')).createWebSocketService())
+  const file = onFirstUse(async () => (await import('./file')).createWebFile(browserLocalFiles))
   const mediaService: MediaService = {
     chooseImage: async (options) => (await media()).chooseImage(options),
     chooseVideo: async (options) => (await media()).chooseVideo(options),
   }
   const scannerService: ScannerService = { scanCode: async () => (await scanner()).scanCode() }
   const socketService: SocketService = { connect: async (options) => (await socket()).connect(options) }
-  return { media: mediaService, scanner: scannerService, socket: socketService }
+  const fileService: FileService = {
+    saveFile: async (path) => (await file()).saveFile(path),
+    openDocument: async (options) => (await file()).openDocument(options),
+  }
+  return { media: mediaService, scanner: scannerService, socket: socketService, file: fileService }
 }
 
 /** The device services of the browser build. Call once per page load: the back-key guard is installed here. */
@@ -55,7 +63,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     http: createWebHttp(browserLocalFiles),
     ui: createWebUi(),
     device: createWebDevice(),
-    file: createWebFile(browserLocalFiles),
     system: createWebSystem(),
     push: createWebPush(),
     appUpdate: createWebAppUpdate(createWebHttp(browserLocalFiles), options.appVersion),

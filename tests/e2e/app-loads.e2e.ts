@@ -57,3 +57,14 @@ it('opens a route at its address above the home tab; the browser back leads home
   expect(await shown('/pages/index/lead').count()).toBe(0)
   expect(journey.pageErrors).toEqual([])
 })
+
+it('loads the pictures a page names by relative path when it was opened at its own address', async () => {
+  await journey.open('/pages/index/jg_enterprise')
+  const badges = journey.page.locator('.page-host[data-route="/pages/index/jg_enterprise"] .enterprise-card__badge')
+  await badges.first().waitFor({ timeout: 15_000 })
+  await expect
+    .poll(() =>
+      badges.evaluateAll((pictures) => pictures.map((picture) => (picture as HTMLImageElement).naturalWidth > 0)),
+    )
+    .not.toContain(false)
+})

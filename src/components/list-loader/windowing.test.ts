@@ -85,7 +85,13 @@ describe('ListRows', () => {
       ),
       { attachTo: document.body },
     )
-    await flushPromises()
+    const nextFrames = async () => {
+      for (let i = 0; i < 3; i++) {
+        frames.splice(0).forEach((frame) => frame(0))
+        await flushPromises()
+      }
+    }
+    await nextFrames()
     const drawn = () => wrapper.findAll('.row').map((row) => row.text())
     const padding = () => {
       const style = (wrapper.find('.list-rows').element as HTMLElement).style
@@ -96,8 +102,7 @@ describe('ListRows', () => {
 
     scrollTop = 5000
     wrapper.find('.scroller').element.dispatchEvent(new Event('scroll'))
-    frames.splice(0).forEach((frame) => frame(0))
-    await flushPromises()
+    await nextFrames()
     expect(drawn()[0]).toBe('row 47')
     expect(drawn().at(-1)).toBe('row 59')
     // The second drawn row stands exactly where the rows above it would put it.
@@ -107,7 +112,7 @@ describe('ListRows', () => {
     // More rows arrive at the end: the drawn ones stay, the padding below grows.
     rows.value = [...rows.value, ...list(1010).slice(1000)]
     await nextTick()
-    await flushPromises()
+    await nextFrames()
     expect(drawn()[0]).toBe('row 47')
     expect(padding()[0] + drawn().length * 100 + padding()[1]).toBe(101_000)
     wrapper.unmount()

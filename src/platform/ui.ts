@@ -1,4 +1,8 @@
 /** Toasts, the loading mask and the native modal dialog. */
+
+/** The id of the page container's polite live region, where toasts are shown so that readers announce them. */
+export const TOAST_REGION_ID = 'app-toasts'
+
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
 export interface ToastOptions {

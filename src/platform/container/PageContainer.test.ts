@@ -295,14 +295,13 @@ describe("the container's bar", () => {
 
 describe('what the document says of the page on top', () => {
   /** A page that draws its own bar, whose title it learns later. */
-  const ownBar = (): Component =>
-    defineComponent({
-      setup() {
-        const title = ref('')
-        onLoad(() => void Promise.resolve().then(() => (title.value = '百科详情')))
-        return () => h('div', { class: 'van-nav-bar' }, [h('div', { class: 'van-nav-bar__title' }, title.value)])
-      },
-    })
+  const ownBar = (): Component => ({
+    setup() {
+      const title = ref('')
+      onLoad(() => void Promise.resolve().then(() => (title.value = '百科详情')))
+      return () => h('div', { class: 'van-nav-bar' }, [h('div', { class: 'van-nav-bar__title' }, title.value)])
+    },
+  })
 
   it.each<[string, string, string]>([
     ["the container's bar title", '/pages/index/map', '地图'],

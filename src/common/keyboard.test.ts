@@ -24,6 +24,13 @@ describe('tapWithKeyboard', () => {
       'button',
       { tapped: 1, prevented: true },
     ],
+    [
+      'Space on a role="checkbox" element taps it, which ticks it',
+      ' ',
+      'div',
+      'checkbox',
+      { tapped: 1, prevented: true },
+    ],
     ['other keys leave it alone', 'ArrowDown', 'div', 'button', { tapped: 0, prevented: false }],
     ['an element of another role is left alone', 'Enter', 'div', 'listitem', { tapped: 0, prevented: false }],
     ['an element without a role is left alone', 'Enter', 'div', undefined, { tapped: 0, prevented: false }],

@@ -1,13 +1,16 @@
+/** The roles of elements that a tap works: a button, or a checkbox, which a tap ticks. */
+const TAPPED_ROLES = new Set(['button', 'checkbox'])
+
 /**
- * Enter or Space on an element that plays a button without being one (`role="button"`, reached by Tab: the control
- * kit's picker rows, its back-to-top circle) taps it, as the two keys tap a real <button>. Listen on an element
- * around them: `@keydown="tapWithKeyboard"`.
+ * Enter or Space on an element that plays a button or a checkbox without being one (`role="button"`, reached by
+ * Tab: the control kit's picker rows, its back-to-top circle, its checkbox) taps it, as the two keys tap a real
+ * <button>. Listen on an element around them: `@keydown="tapWithKeyboard"`.
  */
 export function tapWithKeyboard(event: KeyboardEvent): void {
   if (event.key !== 'Enter' && event.key !== ' ') return
   const target = event.target
   if (!(target instanceof HTMLElement) || target instanceof HTMLButtonElement) return
-  if (target.getAttribute('role') !== 'button') return
+  if (!TAPPED_ROLES.has(target.getAttribute('role') ?? '')) return
   // Space would scroll the page as well.
   event.preventDefault()
   target.click()

@@ -15,3 +15,9 @@ export function tapWithKeyboard(event: KeyboardEvent): void {
   event.preventDefault()
   target.click()
 }
+
+/**
+ * The props of a popup's shade that closes the popup when tapped: it is named, and Enter or Space taps it too. Both
+ * reach the shade's element as attributes, which the kit's typing of the shade's props does not list.
+ */
+export const CLOSING_SHADE: Record<string, unknown> = { 'aria-label': '关闭', onKeydown: tapWithKeyboard }

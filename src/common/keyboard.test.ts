@@ -39,4 +39,17 @@ describe('tapWithKeyboard', () => {
   ] as const)('%s', (_, key, tag, role, outcome) => {
     expect(press(key, tag, role)).toEqual(outcome)
   })
+
+  it('taps once when a listener on the control and one around it both hear the key', () => {
+    const host = document.createElement('div')
+    const target = document.createElement('span')
+    target.setAttribute('role', 'button')
+    host.append(target)
+    const tapped = vi.fn()
+    target.addEventListener('click', tapped)
+    target.addEventListener('keydown', tapWithKeyboard)
+    host.addEventListener('keydown', tapWithKeyboard)
+    target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    expect(tapped).toHaveBeenCalledTimes(1)
+  })
 })

@@ -4,10 +4,11 @@ const TAPPED_ROLES = new Set(['button', 'checkbox'])
 /**
  * Enter or Space on an element that plays a button or a checkbox without being one (`role="button"`, reached by
  * Tab: the control kit's picker rows, its back-to-top circle, its checkbox) taps it, as the two keys tap a real
- * <button>. Listen on an element around them: `@keydown="tapWithKeyboard"`.
+ * <button>. Listen on an element around them: `@keydown="tapWithKeyboard"`; listeners on a control and around it tap it once.
  */
 export function tapWithKeyboard(event: KeyboardEvent): void {
-  if (event.key !== 'Enter' && event.key !== ' ') return
+  // A listener nearer the control has tapped it already.
+  if (event.defaultPrevented || (event.key !== 'Enter' && event.key !== ' ')) return
   const target = event.target
   if (!(target instanceof HTMLElement) || target instanceof HTMLButtonElement) return
   if (!TAPPED_ROLES.has(target.getAttribute('role') ?? '')) return

@@ -10,10 +10,10 @@ import { PageContainer, type PageLoader } from './platform/container/PageContain
 import { setCurrentContainer } from './platform/container/current'
 import { createEnv, installEnv } from './common/settings'
 import { resetPageHelpers } from './common/helpers'
-import { pageServices } from './common/install'
+import { pageServices } from './app/install'
 import { createConsentPrompt } from './app/consent'
 import { createAppLifecycle } from './app/lifecycle'
-import { createSystemBars, installSystemBars } from './app/systemBars'
+import { createSystemBars, installSystemBars } from './common/systemBars'
 import { useStore } from './store'
 
 export interface BootOptions {

@@ -13,7 +13,7 @@ import { IS_LOGIN } from '@/store/mutation-types'
 import { createBadgeSync } from './badgeSync'
 import { restoreConsent, type ConsentPrompt } from './consent'
 import { endExpiredSessions } from './sessionExpiry'
-import { measureSystemBars, type SystemBars } from './systemBars'
+import { measureSystemBars, type SystemBars } from '@/common/systemBars'
 
 /** Blanked at every launch, so the home tab loads fresh data once per run. */
 export const HOME_CACHE_KEYS = ['TJCATID', 'TJTABLIST', 'TJCATLIST', 'TJBANNER', 'NewAdvertListSync'] as const

@@ -66,7 +66,7 @@ it('from the entry page to the home tab: channels, banners and goods; the stone 
   await expect.poll(() => strip.count(), { timeout: 5_000 }).toBeGreaterThan(5)
   expect(await page.locator(`${HOME} .channel-strip__item--active`).textContent()).toContain('推荐')
   await expect.poll(() => picturesLoaded(page, '.home-banner__img')).toBe(true)
-  await expect.poll(() => page.locator(`${HOME} .goods-tile`).count()).toBeGreaterThan(3)
+  await expect.poll(() => page.locator(`${HOME} .goods-card--tile`).count()).toBeGreaterThan(3)
   await expect.poll(() => picturesLoaded(page, '.list-loader img')).toBe(true)
   expect(await page.locator(`${HOME} .home-banner__counter`).textContent()).toMatch(/^\d \/ \d $/)
   await journey.screenshot('home-first-screen')
@@ -75,7 +75,7 @@ it('from the entry page to the home tab: channels, banners and goods; the stone 
   // The stone channel, then back to the recommended one through the strip.
   await strip.filter({ hasText: '石材' }).first().click()
   await expect.poll(() => channel(page)).toBe(String(ChannelId.stone))
-  await expect.poll(() => page.locator(`${HOME} .goods-line`).count(), { timeout: 5_000 }).toBeGreaterThan(0)
+  await expect.poll(() => page.locator(`${HOME} .goods-card--line`).count(), { timeout: 5_000 }).toBeGreaterThan(0)
   await expect.poll(() => picturesLoaded(page, '.home-banner__img')).toBe(true)
   await journey.screenshot('home-stone-channel')
   expect(await journey.audit()).toEqual([])

@@ -3,14 +3,14 @@
  * Install after Pinia and after the environment.
  */
 import type { App, Plugin } from 'vue'
-import { keepNetworkFlag } from '@/app/network'
+import { keepNetworkFlag } from './network'
 import { listLoaderComponents } from '@/components/list-loader'
 import { torviIconComponent } from '@/components/torvi-icon'
 import { $showModal, showModalComponents } from '@/components/show-modal'
 import { platform } from '@/platform'
 import { useStore, type AppStore } from '@/store'
-import { api } from './api'
-import { env, type EnvRecord } from './settings'
+import { api } from '@/common/api'
+import { env, type EnvRecord } from '@/common/settings'
 import {
   $message,
   dialPhone,
@@ -21,9 +21,9 @@ import {
   navTo,
   navToSync,
   requireLogin,
-} from './helpers'
-import { $request, installSessionToken } from './request'
-import { $Socket } from './socket'
+} from '@/common/helpers'
+import { $request, installSessionToken } from '@/common/request'
+import { $Socket } from '@/common/socket'
 
 export const pageServices: Plugin = {
   install(app: App): void {

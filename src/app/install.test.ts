@@ -5,8 +5,8 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import { installNavigator } from '@/platform/navigation'
-import { createEnv, installEnv } from './settings'
-import { resetPageHelpers } from './helpers'
+import { createEnv, installEnv } from '@/common/settings'
+import { resetPageHelpers } from '@/common/helpers'
 import { pageServices } from './install'
 
 let pinia: Pinia

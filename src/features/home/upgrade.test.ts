@@ -4,7 +4,7 @@ import { createStandIn, type StandIn } from '~server/app'
 import { answerModal, modalState } from '@/components/show-modal'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { createEnv, installEnv } from './settings'
+import { createEnv, installEnv } from '@/common/settings'
 import { isNewerVersion, packageUrl, upgrade } from './upgrade'
 
 const IMG = 'https://img.kelvora.test/'

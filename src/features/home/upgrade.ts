@@ -5,10 +5,10 @@
 import { $showModal } from '@/components/show-modal'
 import { platform } from '@/platform'
 import type { PackageDownload } from '@/platform/appUpdate'
-import { api } from './api'
-import { env } from './settings'
-import { $message } from './helpers'
-import { $request, isOk } from './request'
+import { api } from '@/common/api'
+import { env } from '@/common/settings'
+import { $message } from '@/common/helpers'
+import { $request, isOk } from '@/common/request'
 
 /** `data` of `info.getSystemVersion`. */
 export interface SystemVersionReply {

@@ -120,6 +120,8 @@ it('from the entry page, signs in with the keyboard alone and comes back signed 
   await expect.poll(() => topRoute(page), { timeout: 5_000 }).toBe('/pages/login/login')
   const login = '.page-host[data-route="/pages/login/login"]'
   await page.locator(`${login} input[name="phone"]`).waitFor()
+  // The gate's "请先登录" lies over the middle of the page until it goes.
+  await page.getByText('请先登录').waitFor({ state: 'hidden', timeout: 5_000 })
   for (const control of ['.agreement [role="checkbox"]', '.agreement__link--user', '.login-link']) {
     const area = await hitArea(page, `${login} ${control}`)
     expect(Math.min(area.width, area.height), control).toBeGreaterThanOrEqual(44)
@@ -127,7 +129,10 @@ it('from the entry page, signs in with the keyboard alone and comes back signed 
   expect(await journey.audit()).toEqual([])
 
   await tabUntil(page, (now) => now.field === 'phone')
+  // The form asks whether the number is registered once it is typed; a person reads on while it answers.
+  const checked = page.waitForResponse((response) => response.url().endsWith('/user/validateMobile'))
   await page.keyboard.type(DEMO_MOBILE)
+  await checked
   await page.keyboard.press('Tab')
   expect((await focused(page)).field).toBe('password')
   await page.keyboard.type(DEMO_PASSWORD)

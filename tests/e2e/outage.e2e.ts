@@ -78,7 +78,7 @@ it('with the service down the app says so and keeps the user where they are; bac
   await expect.poll(() => socketConnected(page), { timeout: 40_000, interval: 500 }).toBe(true)
 
   // A retry fills its section; a pull-down brings the pictures that did not come.
-  const goods = page.locator(`${HOME} .goods-tile, ${HOME} .goods-line`)
+  const goods = page.locator(`${HOME} .goods-card`)
   await failures.first().getByRole('button', { name: '重试' }).click()
   await expect.poll(() => goods.count(), { timeout: 10_000 }).toBeGreaterThan(0)
   await dragDown(page)

@@ -39,6 +39,21 @@ const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
  * contrasts. A journey calls it on each screen it visits and expects none.
  */
 export async function auditScreen(page: Page): Promise<AuditFinding[]> {
+  // The screen as it rests: a toast or a popup fading in or out would be judged on its half-drawn colours. Spinners
+  // turn for ever and are not waited for.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+          ),
+      null,
+      { timeout: 2_000 },
+    )
+    .catch(() => undefined)
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource })
   return page.evaluate(
     async (waived) => {

@@ -8,19 +8,21 @@ import type { Page } from 'playwright-core'
 export const FIXED_COLOUR_TEXTS: readonly { selector: string; reason: string }[] = [
   {
     selector: '.app-tab-bar .van-tabbar-item__text',
-    reason: 'the tab bar draws its labels in #999999 and the selected one in #FF4010 on #ffffff',
+    reason: 'the tab bar draws its labels in #999999 (2.85:1) and the selected one in #FF4010 (3.5:1) on #ffffff',
   },
   {
     selector: '.sort-bar__tab--active .sort-bar__label',
-    reason: "the sort bar's active label takes the accent colour #ff4010",
+    reason: "the sort bar's active label takes the accent colour, #ff4010 (3.5:1 on #ffffff)",
   },
   {
-    selector: '.page-host__refresh > .van-pull-refresh__track > .van-pull-refresh__head *',
-    reason: 'the pull-down indicator of the routes that carry one is coloured #ff4010',
+    selector:
+      ':is(.page-host__refresh[style*="pull-refresh-head-text-color"] .van-pull-refresh__head, .page-host__refresh[style*="pull-refresh-head-text-color"] .van-pull-refresh__head *)',
+    reason: 'the pull-down indicator of the routes that carry one is coloured #ff4010 (3.3:1 on the page background)',
   },
   {
     selector: '.show-modal__button[style*="color"]',
-    reason: 'a confirm dialog draws its buttons in the colours its caller gives (#F8661D, #FF2B4C, #999999)',
+    reason:
+      'a confirm dialog draws its buttons in the colours its caller gives: #F8661D (3.04:1), #FF2B4C (3.68:1), #999999 (2.85:1) on #ffffff',
   },
 ]
 

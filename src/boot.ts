@@ -60,6 +60,8 @@ export async function bootApp(options: BootOptions): Promise<RunningApp> {
     window: appConfig.globalStyle,
     loadPage: options.loadPage,
     device: platform.device,
+    document: platform.document,
+    appName: appConfig.name,
     ui: platform.ui,
     bus,
   })

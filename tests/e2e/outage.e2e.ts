@@ -66,19 +66,21 @@ it('with the service down the app says so and keeps the user where they are; bac
   await expect.poll(() => page.locator(`${HOME} .van-pull-refresh__head`).textContent(), { timeout: 8_000 }).toBe('')
   expect(await failures.count()).toBeGreaterThan(0)
   await journey.screenshot('outage-stone-channel')
+  expect(await journey.audit()).toEqual([])
 
   // A page never opened: its code does not come; the user stays on the home tab and is told.
   await page.locator(`${HOME} .home-header__button`).click()
   await expect.poll(() => toast(page), { timeout: 10_000 }).toBe('网络不给力，请稍后重试')
   expect(await topRoute(page)).toBe('/pages/index/index')
   await journey.screenshot('outage-page-not-opened')
+  expect(await journey.audit()).toEqual([])
 
   await journey.startService()
   // The socket comes back by itself, after its growing wait.
   await expect.poll(() => socketConnected(page), { timeout: 40_000, interval: 500 }).toBe(true)
 
   // A retry fills its section; a pull-down brings the pictures that did not come.
-  const goods = page.locator(`${HOME} .goods-tile, ${HOME} .goods-line`)
+  const goods = page.locator(`${HOME} .goods-card`)
   await failures.first().getByRole('button', { name: '重试' }).click()
   await expect.poll(() => goods.count(), { timeout: 10_000 }).toBeGreaterThan(0)
   await dragDown(page)
@@ -86,6 +88,7 @@ it('with the service down the app says so and keeps the user where they are; bac
   await expect.poll(() => picturesLoaded(page, '.home-banner__img')).toBe(true)
   await expect.poll(() => failures.count(), { timeout: 10_000 }).toBe(0)
   await journey.screenshot('outage-recovered')
+  expect(await journey.audit()).toEqual([])
 
   // The page that could not open opens on the next tap.
   await page.locator(`${HOME} .home-header__button`).click()

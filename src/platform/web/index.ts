@@ -1,6 +1,7 @@
 import type { Platform } from '../index'
 import { createWebAppUpdate } from './appUpdate'
 import { createWebDevice } from './device'
+import { createWebDocument } from './document'
 import { browserLocalFiles } from './files'
 import type { FileService } from '../file'
 import type { MediaService } from '../media'
@@ -63,6 +64,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     http: createWebHttp(browserLocalFiles),
     ui: createWebUi(),
     device: createWebDevice(),
+    document: createWebDocument(),
     system: createWebSystem(),
     push: createWebPush(),
     appUpdate: createWebAppUpdate(createWebHttp(browserLocalFiles), options.appVersion),

@@ -38,6 +38,14 @@ describe('OptionPicker', () => {
     expect(picker.emitted('confirm')).toEqual([[2]])
   })
 
+  it('takes a row chosen by keyboard: Enter on a row, then on "确认"', async () => {
+    const picker = await mountPicker({ labels: ['甲', '乙', '丙'] })
+    await picker.findAll('.van-picker-column__item')[1].trigger('keydown', { key: 'Enter' })
+    // A real <button> answers Enter by itself.
+    await confirm(picker)
+    expect(picker.emitted('confirm')).toEqual([[1]])
+  })
+
   it('confirming an empty picker cancels it', async () => {
     const picker = await mountPicker({ labels: [] })
     await confirm(picker)

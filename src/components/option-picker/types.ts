@@ -12,6 +12,3 @@ export const optionPickerProps = {
 }
 
 export type OptionPickerProps = ExtractPublicPropTypes<typeof optionPickerProps>
-
-/** Where a reply carries a picker's rows: in `data` itself or in `data.list`. */
-export type RowsAt = 'data' | 'data.list'

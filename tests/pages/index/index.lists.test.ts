@@ -428,11 +428,11 @@ describe('home channel lists: rows and taps', () => {
     ['13', AT.circle, '/pages/user/release', { type: '2' }],
     ['16', AT.supply, '/pages/user/release', {}],
   ])(
-    '%s: the publish ball opens the post form for signed-in users, the sign-in gate for others',
+    '%s: the publish ball, a button named "发布", opens the post form for signed-in users, the sign-in gate for others',
     async (_c, position, route, query) => {
       const home = await openHome({ storage: SESSION })
       await home.switchTo(position)
-      await home.tap('.publish-ball')
+      await home.tap('.publish-ball button[aria-label="发布"]')
       expect(home.app.stack()).toEqual([HOME, route])
       expect(home.app.top().query).toEqual(query)
 

@@ -55,6 +55,7 @@ export async function bootApp(options: BootOptions): Promise<RunningApp> {
     window: appConfig.globalStyle,
     loadPage: options.loadPage,
     device: platform.device,
+    ui: platform.ui,
     bus,
   })
   installNavigator(container)
@@ -73,8 +74,14 @@ export async function bootApp(options: BootOptions): Promise<RunningApp> {
   const lifecycle = createAppLifecycle({ store: useStore(pinia), bars, consent })
   lifecycle.onLaunch()
   lifecycle.onShow()
-  const stopShow = platform.device.onAppShow(() => lifecycle.onShow())
-  const stopHide = platform.device.onAppHide(() => lifecycle.onHide())
+  const stopShow = platform.device.onAppShow(() => {
+    container.setForeground(true)
+    lifecycle.onShow()
+  })
+  const stopHide = platform.device.onAppHide(() => {
+    container.setForeground(false)
+    lifecycle.onHide()
+  })
 
   if (options.launch !== false) await container.reLaunch({ url: appConfig.entryRoute })
 

@@ -1,7 +1,7 @@
 /**
  * The app object's handlers: launch restores the session, ends it whenever the service reports it expired, and
  * prepares the device; show and hide carry the badge and the notification check across the app's trips to the
- * background.
+ * background. The chat socket of a signed-in user comes back with the foreground and with the network.
  */
 import { checkPermissions, permissionListener } from '@/common/permission'
 import { $Socket } from '@/common/socket'
@@ -82,6 +82,11 @@ export function createAppLifecycle({ store, bars, consent }: AppLifecycleOptions
 
       services.system.lockOrientation('portrait-primary')
       stops.push(services.push.onClick(() => void navigateTo({ url: MESSAGE_CENTRE })))
+      stops.push(
+        services.device.onNetworkStatusChange((status) => {
+          if (status.isConnected) $Socket.resume()
+        }),
+      )
 
       void Promise.all([measured, consentRead, sessionRead]).then(markLaunched)
     },
@@ -92,6 +97,8 @@ export function createAppLifecycle({ store, bars, consent }: AppLifecycleOptions
       checkPermissions().catch(ignore)
       badge.stop()
       if (!hasToken()) services.device.setBadge(0)
+      // A connection lost while the app was away is made again now, not after its delay.
+      $Socket.resume()
     },
 
     onHide(): void {

@@ -3,7 +3,7 @@
  * province, and applies the user's choice; `RegionFilterPicker` shows the rows.
  */
 import { computed, ref, type ExtractPublicPropTypes, type PropType } from 'vue'
-import { loadReplyRows } from '@/common/replyRows'
+import { replyRows } from '@/common/replyRows'
 import { $request } from '@/common/request'
 import { storedProvince } from '@/common/region/storedPosition'
 import { REGION_FILTER_SITES, type RegionFilterSite } from './sites'
@@ -12,6 +12,7 @@ import {
   REGION_ENTRY_LABEL,
   type RegionChoice,
   type RegionFilterOptions,
+  type RegionLoad,
   type RegionFilterRow,
   type SelectedRegionId,
 } from './types'
@@ -49,14 +50,16 @@ export function useRegionFilter(site: RegionFilterSite, options: RegionFilterOpt
   // Counts the user's choices: rows that were asked for before the latest choice must not undo it.
   let choiceCount = 0
 
-  async function requestRows(): Promise<RegionFilterRow[] | null> {
+  async function requestRows(): Promise<RegionFilterRow[] | Exclude<RegionLoad, 'came'>> {
     const fields: Record<string, string | number> = { ...rule.fields }
     if (rule.sendsKeywords) fields.keywords = options.keywords?.() ?? ''
-    const rows = await loadReplyRows<unknown>(
-      () => (rule.method === 'GET' ? $request.get(rule.path, fields) : $request.post(rule.path, fields)),
-      rule.rowsIn,
-    )
-    return rows && rows.filter(isRow)
+    try {
+      const reply =
+        rule.method === 'GET' ? await $request.get(rule.path, fields) : await $request.post(rule.path, fields)
+      return replyRows<unknown>(reply, rule.rowsIn)?.filter(isRow) ?? 'refused'
+    } catch {
+      return 'failed'
+    }
   }
 
   function preselectStoredProvince(): void {
@@ -72,19 +75,24 @@ export function useRegionFilter(site: RegionFilterSite, options: RegionFilterOpt
 
   /**
    * Requests the rows and preselects the stored province, then does what the site does once its rows are in.
-   * Resolves to false when the rows did not come (another code, a failure): then nothing else happens.
+   * Resolves to how the request ended; when the rows did not come nothing else happens.
    */
-  async function load(): Promise<boolean> {
+  async function loadRows(): Promise<RegionLoad> {
     const choicesBefore = choiceCount
     const received = await requestRows()
-    if (!received) return false
+    if (typeof received === 'string') return received
     rows.value = received
     // The user chose while these rows were on their way: the choice stands, and it has reloaded the list itself.
-    if (choiceCount !== choicesBefore) return true
+    if (choiceCount !== choicesBefore) return 'came'
     preselectStoredProvince()
     if (rule.afterRows === 'reload') options.reload?.()
     else if (rule.afterRows === 'open') pickerOpen.value = true
-    return true
+    return 'came'
+  }
+
+  /** `loadRows`, resolving to whether the rows came. */
+  async function load(): Promise<boolean> {
+    return (await loadRows()) === 'came'
   }
 
   /** A tap on the region entry. */
@@ -116,7 +124,21 @@ export function useRegionFilter(site: RegionFilterSite, options: RegionFilterOpt
     pickerOpen.value = false
   }
 
-  return { site, rule, rows, choices, selectedId, defaultValueIndex, label, pickerOpen, load, open, confirm, cancel }
+  return {
+    site,
+    rule,
+    rows,
+    choices,
+    selectedId,
+    defaultValueIndex,
+    label,
+    pickerOpen,
+    load,
+    loadRows,
+    open,
+    confirm,
+    cancel,
+  }
 }
 
 export type RegionFilter = ReturnType<typeof useRegionFilter>

@@ -49,5 +49,6 @@ it('a browser shows the user agreement sanitised, with its pictures fitted to th
   expect(seal, 'the 1200 px wide picture loaded').toBeDefined()
   for (const picture of widths) expect(picture.width).toBeLessThanOrEqual(picture.room)
   await journey.screenshot('agreement')
+  expect(await journey.audit()).toEqual([])
   expect(journey.pageErrors).toEqual([])
 })

@@ -9,6 +9,8 @@ export const optionPickerProps = {
   startAt: { type: Number, default: -1 },
   /** A tap outside closes it, as a cancel; otherwise only its own buttons close it. */
   closeOnOutside: { type: Boolean, default: false },
+  /** What a reader hears the picker called. */
+  name: { type: String, default: '选择' },
 }
 
 export type OptionPickerProps = ExtractPublicPropTypes<typeof optionPickerProps>

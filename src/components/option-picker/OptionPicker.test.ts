@@ -45,6 +45,14 @@ describe('OptionPicker', () => {
     expect(picker.emitted('confirm')).toEqual([[1]])
   })
 
+  it.each([
+    { name: undefined, heard: '选择' },
+    { name: '选择地区', heard: '选择地区' },
+  ])('is called $heard by readers', async ({ name, heard }) => {
+    const picker = await mountPicker({ labels: ['甲'], name })
+    expect(picker.get('.option-picker').attributes('aria-label')).toBe(heard)
+  })
+
   it('confirming an empty picker cancels it', async () => {
     const picker = await mountPicker({ labels: [] })
     await confirm(picker)

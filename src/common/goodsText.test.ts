@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
-import { goodsPrice, isOnRequest, plainText } from './goodsText'
+import { goodsPrice, goodsPriceOrNothing, isOnRequest, plainText } from './goodsText'
 
 describe('goodsPrice', () => {
   it.each([
@@ -14,6 +14,20 @@ describe('goodsPrice', () => {
     ['abc', '￥abc'],
   ])('%j shows as %s', (price, shown) => {
     expect(goodsPrice(price)).toBe(shown)
+  })
+})
+
+describe('goodsPriceOrNothing', () => {
+  it.each([
+    ['"0.00" is price on request', '0.00', '面议'],
+    ['any zero decimal is too', '0', '面议'],
+    ['a price keeps the digits the service sent', '68.50', '￥68.50'],
+    ['a price as a number', 12, '￥12'],
+    ['a tiny price is no zero', '0.01', '￥0.01'],
+    ['a text that is no number is shown as it came', '待定', '￥待定'],
+    ['no price shows nothing', null, ''],
+  ])('%s', (_, price, text) => {
+    expect(goodsPriceOrNothing(price)).toBe(text)
   })
 })
 

@@ -21,6 +21,12 @@ export function goodsPrice(price: string | number | null | undefined): string {
   return isOnRequest(text) ? ON_REQUEST : `￥${text}`
 }
 
+/** As `goodsPrice`, and the empty text for no price at all, where a list shows no price line. */
+export function goodsPriceOrNothing(price: string | number | null | undefined): string {
+  const text = price === null || price === undefined ? '' : String(price).trim()
+  return text === '' ? '' : goodsPrice(text)
+}
+
 /** "￥" and the price exactly as sent, with no "面议" rule (market prices, and the lists that show a zero price). */
 export function priceAsSent(price: string | number | null | undefined): string {
   return `￥${price ?? ''}`

@@ -1,3 +1,4 @@
+import { loadEveryDeferred } from '@/common/deferred'
 import type { PageContainer } from '@/platform/container/PageContainer'
 import { normalizePath, parseUrl } from '@/platform/container/routeUrl'
 import { appConfig } from './appConfig'
@@ -15,8 +16,12 @@ export async function openFirstRoute(container: PageContainer, opened: string | 
   const route = target ? findRoute(target.path) : undefined
   if (!opened || !route || route.path === normalizePath(entry)) {
     await container.reLaunch({ url: entry })
-    // The entry page leads to the home tab: its code loads while the guide shows, not after the tap.
-    container.preload(home)
+    // The entry page leads to the home tab: its code loads while the guide shows, not after the tap; then the parts
+    // that load on first use, so that a tap finds them there and a connection lost later does not keep them away.
+    void container
+      .preload(home)
+      .then(loadEveryDeferred)
+      .catch(() => undefined)
     return
   }
   if (route.isTabBar) {

@@ -198,9 +198,9 @@ export class PageContainer implements Navigator {
    * Fetches a route's code ahead of its opening, so that opening it later has nothing to wait for; opens nothing.
    * A failure is left for the opening itself to report.
    */
-  preload(url: string): void {
+  async preload(url: string): Promise<void> {
     const route = this.options.findRoute(parseUrl(url).path)
-    if (route) this.options.loadPage(route.path).catch(() => undefined)
+    if (route) await this.options.loadPage(route.path).catch(() => undefined)
   }
 
   /** A page host reports the title that its page's bar shows now ("" for none). */

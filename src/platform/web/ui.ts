@@ -60,7 +60,14 @@ export function createWebUi(): UiService {
       // Vant would close the dialog on a history change without answering it; the back key is handled elsewhere.
       closeOnPopstate: false,
     }
-    const { showConfirmDialog, showDialog } = await import('./dialogs')
+    let dialogs: typeof import('./dialogs')
+    try {
+      dialogs = await import('./dialogs')
+    } catch {
+      // The dialog's code could not be fetched (offline before it was ever needed): the question counts as declined.
+      return { confirm: false, cancel: true }
+    }
+    const { showConfirmDialog, showDialog } = dialogs
     try {
       await (showCancel ? showConfirmDialog(dialog) : showDialog(dialog))
       return { confirm: true, cancel: false }

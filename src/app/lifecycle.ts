@@ -3,6 +3,7 @@
  * prepares the device; show and hide carry the badge and the notification check across the app's trips to the
  * background.
  */
+import { watch } from 'vue'
 import { checkPermissions, permissionListener } from '@/common/permission'
 import { $Socket } from '@/common/socket'
 import { platform } from '@/platform'
@@ -69,6 +70,17 @@ export function createAppLifecycle({ store, bars, consent }: AppLifecycleOptions
 
     onLaunch(): void {
       stops.push(endExpiredSessions(store))
+      // Whichever way a session ends (expiry, a refused user record, sign-out), its chat socket ends with it: an
+      // open one would go on pinging as that user and writing that user's chat list back into the store.
+      stops.push(
+        watch(
+          () => store.USER_TOKEN,
+          (token) => {
+            if (!token) $Socket.closeSocket()
+          },
+          { flush: 'sync' },
+        ),
+      )
       stops.push(permissionListener())
 
       const systemInfo = services.device.getSystemInfo()

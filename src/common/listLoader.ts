@@ -2,7 +2,7 @@
  * Paged lists. The list control hands the page a `ListPage`; the page's loader (`upCallback`) asks the service for
  * that page and reports back how many rows came and how many exist in all; the control decides whether more follow.
  */
-import { isOk, type ApiReply } from './request'
+import { isOk, isUnreadableReply, type ApiReply } from './request'
 
 /** Rows per page of the list control. */
 export const PAGE_SIZE = 10
@@ -364,7 +364,7 @@ export async function loadListPage<T, D = unknown>(
   // An answer for a list that has since been reset must not land in the new list.
   if (!control.isCurrent(page)) return 'stale'
 
-  if (typeof reply !== 'object' || reply === null) {
+  if (typeof reply !== 'object' || reply === null || isUnreadableReply(reply)) {
     control.endErr()
     return 'failed'
   }

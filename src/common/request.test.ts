@@ -200,7 +200,7 @@ describe('a body that is no reply record, as a paged list sees it', () => {
         up: (page) =>
           outcomes.push(
             loadListPage<{ id: number }>(page, machine, {
-              send: (query) => $request.post('goods/getGoodsList', query),
+              send: (query) => $request.post('goods/getGoodsList', { ...query }),
               rows,
             }),
           ),

@@ -27,6 +27,8 @@ export const TEST_ORIGIN = 'http://stand-in.test/'
 export interface TestAppOptions {
   /** Storage keys present before the app starts. */
   storage?: Record<string, unknown>
+  /** The device's storage is full from the start: every write is refused. */
+  storageFull?: boolean
   systemInfo?: Partial<SystemInfo>
   networkType?: NetworkType
   /** Open the entry route as a real start does; off by default so a test opens its own route. */
@@ -86,6 +88,7 @@ export async function bootTestApp(options: TestAppOptions = {}): Promise<TestApp
     networkType: options.networkType,
   })
   for (const [key, value] of Object.entries(options.storage ?? {})) platform.storage.setSync(key, value)
+  platform.storage.full = options.storageFull ?? false
 
   const target = document.createElement('div')
   document.body.appendChild(target)

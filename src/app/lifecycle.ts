@@ -87,7 +87,8 @@ export function createAppLifecycle({ store, bars, consent }: AppLifecycleOptions
       const measured = systemInfo.then((info) => measureSystemBars(bars, info), ignore)
       const devicePlatform: Promise<DevicePlatform> = systemInfo.then((info) => info.platform)
 
-      for (const key of HOME_CACHE_KEYS) services.storage.setSync(key, '')
+      // A full storage refuses the blank: the key goes instead, so no stale first screen is read back.
+      for (const key of HOME_CACHE_KEYS) if (!services.storage.setSync(key, '')) services.storage.removeSync(key)
 
       const consentRead = restoreConsent(store, consent, devicePlatform).catch(ignore)
       const sessionRead = services.storage.get('USER_TOKEN').then(restoreSession).catch(ignore)

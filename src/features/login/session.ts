@@ -15,6 +15,7 @@ import { $Socket } from '@/common/socket'
 import { firstFailure, type FormChecks } from './formPieces'
 
 export const HOME_TAB = '/pages/index/index'
+export const SESSION_NOT_SAVED = '存储空间不足，登录状态未能保存'
 /** Heard by the my tab, which reloads the user record. */
 export const USER_INFO_EVENT = 'xg_userinfo'
 
@@ -199,7 +200,10 @@ export function completeSignIn(
   const grant = outcome.grantFrom === null ? null : sessionGrant(reply, outcome)
   if (grant) {
     const { storage } = platform()
-    storage.set('USER_TOKEN', grant.user_token).catch(ignore)
+    // Signed in for this run all the same: the store holds the session. Only the next start will not find it.
+    storage.set('USER_TOKEN', grant.user_token).then((kept) => {
+      if (!kept) $message.msg(SESSION_NOT_SAVED)
+    }, ignore)
     storage.set('user_id', grant.user_id).catch(ignore)
     const store = useStore()
     store.commit('SET_USER_TOKEN', grant.user_token)

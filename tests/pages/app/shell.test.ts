@@ -36,3 +36,17 @@ describe('the app shell on the memory platform', () => {
     expect(app.stack()).toEqual(['/pages/user/user'])
   })
 })
+
+describe('with the device storage full', () => {
+  it('a first start still runs: the entry page opens and leads on to the home tab', async () => {
+    const app = await bootTestApp({ launch: true, storageFull: true, storage: { TJCATLIST: [{ id: 1 }] } })
+    expect(app.stack()).toEqual(['/pages/index/lead'])
+    // The blank that the full storage refused took the stale first screen away instead.
+    expect(app.platform.storage.hasSync('TJCATLIST')).toBe(false)
+    await app.advance(3000)
+    await app.tap('进入首页')
+    await app.advance(100)
+    expect(app.stack()).toEqual(['/pages/index/index'])
+    expect(app.page().querySelector('.channel-strip')).not.toBeNull()
+  })
+})

@@ -86,6 +86,18 @@ describe('password sign-in: success', () => {
     expect(running.store.socketSuccess).toBe(true)
   })
 
+  it('with the storage full, says the sign-in could not be kept; signed in for this run all the same', async () => {
+    const running = await open()
+    await fillForm(running, demo)
+    running.platform.storage.full = true
+    await tapLogin(running)
+    expect(running.visibleToast()).toBe('存储空间不足，登录状态未能保存')
+    expect(running.platform.storage.getSync('USER_TOKEN')).toBe('')
+    expect(running.store.isLogin).toBe(true)
+    await running.advance(800)
+    expect(running.stack()).toEqual([HOME, ASKING_PAGE])
+  })
+
   it('sends the push client id of the installation', async () => {
     const running = await open(LOGIN, (booted) => {
       booted.platform.push.clientId = 'push-42'

@@ -24,7 +24,7 @@ export function endExpiredSessions(store: AppStore): Unsubscribe {
     if (consent !== undefined) storage.setSync(CONSENT_KEY, consent)
     // The token is dead: keep the store from reporting a session that the service no longer has.
     store.commit('logout')
-    signInGate({ oneClickNeedsNetwork: true, toast: false, fromType: 'request', flags })
+    signInGate({ oneClickNeedsNetwork: true, toast: false, fromType: 'request', flags, overAnyPage: true })
   }
   appEvents.on(SESSION_EXPIRED_EVENT, end)
   return () => appEvents.off(SESSION_EXPIRED_EVENT, end)

@@ -35,11 +35,11 @@ function later(ms: number, fn: () => void): void {
   timers.add(handle)
 }
 
-function topPageId(): number | undefined {
+/** The id of the page on top now; undefined without a page container (the app instance has gone). */
+export function topPageId(): number | undefined {
   try {
     return getCurrentPages().at(-1)?.id
   } catch {
-    // No page container (the app instance has gone).
     return undefined
   }
 }

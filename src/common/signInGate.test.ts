@@ -130,6 +130,26 @@ describe('signInGate', () => {
     expect(nav.opened).toEqual([PASSWORD])
   })
 
+  it.each([
+    { form: 'a tap', options: {}, opened: [] },
+    { form: 'an expired session', options: { overAnyPage: true }, opened: [PASSWORD] },
+  ])('$form: another page on top when the wait ends opens $opened', async ({ options, opened }) => {
+    signInGate(options)
+    await vi.advanceTimersByTimeAsync(100)
+    nav.pages.push({ id: 2, route: 'pages/goods/detail', options: {}, $vm: null })
+    await vi.advanceTimersByTimeAsync(200)
+    expect(nav.opened).toEqual(opened)
+  })
+
+  it('an expired session that joins a waiting tap opens its page even when another page is on top', async () => {
+    signInGate()
+    await vi.advanceTimersByTimeAsync(100)
+    nav.pages.push({ id: 2, route: 'pages/goods/detail', options: {}, $vm: null })
+    signInGate({ toast: false, overAnyPage: true })
+    await vi.advanceTimersByTimeAsync(200)
+    expect(nav.opened).toEqual([PASSWORD])
+  })
+
   it('a new app instance drops the waiting gate', async () => {
     signInGate()
     resetSignInGate()

@@ -103,7 +103,12 @@ export const $request = {
   async get<T = unknown>(path: string, fields: GetFields = {}): Promise<ApiReply<T>> {
     const token = tokenInForce()
     return send<T>(
-      { url: env().BASE_URL + path, method: 'GET', headers: headers('GET', token), query: payload(fields) as GetFields },
+      {
+        url: env().BASE_URL + path,
+        method: 'GET',
+        headers: headers('GET', token),
+        query: payload(fields) as GetFields,
+      },
       token,
     )
   },

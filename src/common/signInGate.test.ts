@@ -47,17 +47,21 @@ const SWITCHES = [
   { oneClick: undefined, network: undefined, alone: PASSWORD, withNetwork: PASSWORD, expired: PASSWORD_AFTER_EXPIRY },
 ] as const
 
-const FORMS: { form: string; options: SignInGateOptions; toast: boolean; column: 'alone' | 'withNetwork' | 'expired' }[] =
-  [
-    { form: 'switch alone', options: {}, toast: true, column: 'alone' },
-    { form: 'switch and network', options: { oneClickNeedsNetwork: true }, toast: true, column: 'withNetwork' },
-    {
-      form: 'expired session',
-      options: { oneClickNeedsNetwork: true, toast: false, fromType: 'request' },
-      toast: false,
-      column: 'expired',
-    },
-  ]
+const FORMS: {
+  form: string
+  options: SignInGateOptions
+  toast: boolean
+  column: 'alone' | 'withNetwork' | 'expired'
+}[] = [
+  { form: 'switch alone', options: {}, toast: true, column: 'alone' },
+  { form: 'switch and network', options: { oneClickNeedsNetwork: true }, toast: true, column: 'withNetwork' },
+  {
+    form: 'expired session',
+    options: { oneClickNeedsNetwork: true, toast: false, fromType: 'request' },
+    toast: false,
+    column: 'expired',
+  },
+]
 
 describe('signInGate', () => {
   it.each(

@@ -126,7 +126,7 @@ describe('getUserInfo', () => {
 
   it.each([
     { why: 'a refusal', answer: { code: 0, msg: '用户不存在' } },
-    { why: 'the old user\'s record', answer: { code: 1, msg: 'ok', data: { userinfo: { user_id: 5 } } } },
+    { why: "the old user's record", answer: { code: 1, msg: 'ok', data: { userinfo: { user_id: 5 } } } },
   ])('$why, answering a request of the session before, leaves the sign-in made meanwhile', async ({ answer }) => {
     const store = await signedIn()
     let release: () => void = () => {}

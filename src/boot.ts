@@ -11,7 +11,7 @@ import { setCurrentContainer } from './platform/container/current'
 import { createEnv, installEnv } from './common/settings'
 import { resetPageHelpers } from './common/helpers'
 import { pageServices } from './common/install'
-import { createConsentPrompt } from './app/consent'
+import { createConsentPrompt, installConsentPrompt } from './app/consent'
 import { createAppLifecycle } from './app/lifecycle'
 import { createSystemBars, installSystemBars } from './app/systemBars'
 import { useStore } from './store'
@@ -67,6 +67,7 @@ export async function bootApp(options: BootOptions): Promise<RunningApp> {
   app.use(pinia)
   app.use(pageServices)
   installSystemBars(app, bars)
+  installConsentPrompt(app, consent)
   app.mount(options.target)
 
   // The app object: launch and the first show run before the entry page is created.

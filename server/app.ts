@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { BANNERS } from './fixtures/banners'
+import { seedBanners } from './fixtures/banners'
 import { seedChats } from './fixtures/conversations'
 import { DEFAULT_RELEASE } from './fixtures/release'
 import { SmsOutbox } from './fixtures/sms'
@@ -61,7 +61,7 @@ function seedState(imageBase: string): StandInState {
     imageBase,
     users: new Map([[DEMO_USER_ID, demoUser(imageBase)]]),
     sessions: new Map([[DEMO_TOKEN, DEMO_USER_ID]]),
-    banners: structuredClone([...BANNERS]),
+    banners: seedBanners(imageBase),
     chats: seedChats(),
     accounts: new Map([[DEMO_MOBILE, demoAccount()]]),
     sms: new SmsOutbox(),

@@ -6,7 +6,7 @@ import { Hono } from 'hono'
 import { PHONE, REFUSED } from '../accounts'
 import { CITY_GROUPS, HOT_CITIES } from '../fixtures/cities'
 import { ENTRY_GUIDE, ENTRY_POSITION, entryAdverts } from '../fixtures/entryBanners'
-import { HOME_CHANNELS } from '../fixtures/homeChannels'
+import { homeChannels } from '../fixtures/homeChannels'
 import {
   CATEGORY_KIND,
   SEARCH_CATEGORIES,
@@ -90,10 +90,8 @@ export function commonRoutes(state: StandInState): Hono {
 
   // `is_show` 1 asks for the channels of the home tab's strip only.
   answer(routes, '/common/getIndexCat', (fields): ApiSuccess<HomeChannel[]> => {
-    const channels = flagAsked(fields, 'is_show')
-      ? HOME_CHANNELS.filter((channel) => channel.is_show === 1)
-      : HOME_CHANNELS
-    return ok('获取成功', structuredClone([...channels]))
+    const all = homeChannels(state.imageBase)
+    return ok('获取成功', flagAsked(fields, 'is_show') ? all.filter((channel) => channel.is_show === 1) : all)
   })
 
   answer(routes, '/common/getSearchCateList', () =>

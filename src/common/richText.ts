@@ -25,9 +25,12 @@ export function fitRichImages(html: unknown, style: string): string {
   return sanitizeHtml(html, { imageStyle: style })
 }
 
-/** Service HTML for the rich-text view, sanitised, pictures as they come. */
+/**
+ * HTML that users write (posts) for the rich-text view, sanitised, pictures as they come, without any inline style:
+ * a post must not be able to draw a control of the app inside its card.
+ */
 export function richText(html: unknown): string {
-  return sanitizeHtml(html)
+  return sanitizeHtml(html, { styles: 'none' })
 }
 
 /**

@@ -58,15 +58,20 @@ export function blankHomeCache(storage: StorageService): void {
   for (const key of [...Object.values(CACHE_KEYS), ADVERT_CACHE_KEY]) blank(storage, key, '')
 }
 
+/** The channel position another page left for the home tab, if any; it stays stored. */
+export function peekSwitchRequest(storage: StorageService): number | undefined {
+  const value = storage.getSync(SWITCH_TAB_KEY)
+  const position = numericId(value as string | number | undefined)
+  return Number.isInteger(position) && position > 0 ? position : undefined
+}
+
 /**
  * Takes the channel position another page left for the home tab, and clears it at once: a value left standing
  * would jump the home tab to that channel at some later show.
  */
 export function takeSwitchRequest(storage: StorageService): number | undefined {
-  const value = storage.getSync(SWITCH_TAB_KEY)
-  const position = numericId(value as string | number | undefined)
-  if (!Number.isInteger(position) || position <= 0) return undefined
-  blank(storage, SWITCH_TAB_KEY, 0)
+  const position = peekSwitchRequest(storage)
+  if (position !== undefined) blank(storage, SWITCH_TAB_KEY, 0)
   return position
 }
 

@@ -2,6 +2,11 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import postcssRpx from './build/postcss-rpx.ts'
+import { appSocketPort } from './build/socketPort.ts'
+
+// Read by the app's settings as a VITE_ variable, which Vite takes from the environment of the build.
+const socketPort = appSocketPort(process.env)
+if (socketPort) process.env.VITE_SOCKET_PORT = socketPort
 
 export default defineConfig({
   plugins: [vue()],

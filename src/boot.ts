@@ -59,7 +59,10 @@ export async function bootApp(options: BootOptions): Promise<RunningApp> {
   })
   installNavigator(container)
   setCurrentContainer(container)
-  const stopBackKey = platform.device.onBackKey(() => void container.pressBack())
+  // An open picture viewer takes the press for itself: one press closes it, and nothing else.
+  const stopBackKey = platform.device.onBackKey(() => {
+    if (!platform.ui.closeForBack()) void container.pressBack()
+  })
 
   const bars = createSystemBars()
   const consent = createConsentPrompt()

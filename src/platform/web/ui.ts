@@ -38,6 +38,7 @@ function maskOptions(mask: boolean | undefined) {
  */
 export function createWebUi(): UiService {
   let showing: 'toast' | 'loading' | null = null
+  let viewer: ReturnType<typeof showImagePreview> | null = null
   let modalQueue: Promise<unknown> = Promise.resolve()
 
   async function openModal(options: ModalOptions): Promise<ModalResult> {
@@ -99,12 +100,26 @@ export function createWebUi(): UiService {
     previewImage(options: ImagePreviewOptions): void {
       const start = options.current === undefined ? -1 : options.urls.indexOf(options.current)
       const pageNumbers = (options.indicator ?? 'default') === 'number'
-      showImagePreview({
+      const shown = showImagePreview({
         images: [...options.urls],
         startPosition: Math.max(start, 0),
         showIndex: pageNumbers,
         showIndicators: !pageNumbers,
+        // The back key reaches the viewer through closeForBack; the viewer's own history handling would close it
+        // on the same press the page's back handling acts on.
+        closeOnPopstate: false,
+        onClose: () => {
+          if (viewer === shown) viewer = null
+        },
       })
+      viewer = shown
+    },
+
+    closeForBack(): boolean {
+      if (!viewer) return false
+      viewer.close()
+      viewer = null
+      return true
     },
   }
 }

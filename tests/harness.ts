@@ -12,6 +12,7 @@
 import { nextTick } from 'vue'
 import { afterEach, beforeAll, expect, vi } from 'vitest'
 import { createStandIn, type StandIn } from '~server/app'
+import { passwordWorkDone } from '~server/passwords'
 import { bootApp, type RunningApp } from '@/boot'
 import { appConfig } from '@/app/appConfig'
 import { loadPage, pagePathsWithModules } from '@/app/pageModules'
@@ -260,6 +261,8 @@ function checkFileName(file: string, routes: string[]): void {
 export async function idle(app: TestApp): Promise<void> {
   for (let i = 0; i < 6; i++) {
     await new Promise<void>((resolve) => setImmediate(resolve))
+    // The stand-in hashes passwords on the thread pool, outside the event loop's turns.
+    await passwordWorkDone()
     await app.settle()
   }
 }

@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from '../app'
+import { DEMO_TOKEN } from '../fixtures/users'
 
 const BASE = 'http://stand-in.test/'
 
-function upload(app: ReturnType<typeof createStandIn>['app'], path: string, fields: Record<string, string | File>) {
+/** An upload as the app sends it: multipart, with the session token in `USER_TOKEN` (the demo user's by default). */
+function upload(
+  app: ReturnType<typeof createStandIn>['app'],
+  path: string,
+  fields: Record<string, string | File>,
+  token = DEMO_TOKEN,
+) {
   const form = new FormData()
   for (const [name, value] of Object.entries(fields)) form.append(name, value)
-  return app.fetch(new Request(BASE + path, { method: 'POST', body: form }))
+  return app.fetch(new Request(BASE + path, { method: 'POST', body: form, headers: { USER_TOKEN: token } }))
 }
 
 const png = (name = 'tile.png') => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name, { type: 'image/png' })
@@ -139,5 +146,34 @@ describe('Imgsearch/search_image', () => {
       const picture = await app.fetch(new Request(match.gallery_top_image as string))
       expect(picture.status, String(match.gallery_top_image)).toBe(200)
     }
+  })
+})
+
+describe('uploads need a live session', () => {
+  it.each([
+    ['common/upLoadImageFile', 'img', ''],
+    ['common/upLoadHeadImage', 'img', 'kv-57-forged'],
+    ['common/uploadFile', 'file', ''],
+    ['Imgsearch/uploadImage', 'file', ''],
+    ['Aliyunvod/vodUploadVideo', 'file', 'kv-57-forged'],
+  ])('%s refuses a call without one (token "%s") and keeps nothing', async (path, field, token) => {
+    const { app, state } = createStandIn({ imageBase: BASE })
+    const reply = (await (await upload(app, path, { [field]: png() }, token)).json()) as Reply
+    expect(reply).toEqual({ code: -201, msg: '请先登录' })
+    expect(state.uploads.get('1.png')).toBeUndefined()
+  })
+
+  it('takes the token under either name the app sends it by', async () => {
+    const { app } = createStandIn({ imageBase: BASE })
+    const form = new FormData()
+    form.append('img', png())
+    const res = await app.fetch(
+      new Request(`${BASE}common/upLoadHeadImage`, {
+        method: 'POST',
+        body: form,
+        headers: { 'user-token': DEMO_TOKEN },
+      }),
+    )
+    expect(((await res.json()) as Reply).code).toBe(1)
   })
 })

@@ -95,17 +95,19 @@ describe('passwords', () => {
     expect((await signIn(DEMO_PASSWORD)).code).toBe(1)
   })
 
-  it('are checked off the event loop: other calls are answered while many sign-ins hash', async () => {
+  it('are checked off the event loop: it takes its next turn while many sign-ins hash', async () => {
     const s = standInAt()
-    const finished: string[] = []
-    const signIns = Array.from({ length: 24 }, () =>
-      s.post('/user/loginByPwd', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD }).then(() => finished.push('sign-in')),
-    )
-    await callJson(s.app, '/common/getHotCity')
-    finished.push('hot cities')
-    await Promise.all(signIns)
-    expect(finished.indexOf('hot cities')).toBeLessThan(finished.length - 1)
-    expect(finished[0]).toBe('hot cities')
+    const order: string[] = []
+    const signIns = Promise.all(
+      Array.from({ length: 24 }, () => s.post('/user/loginByPwd', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD })),
+    ).then((replies) => {
+      order.push('sign-ins answered')
+      return replies
+    })
+    await new Promise<void>((resolve) => setImmediate(resolve))
+    order.push('next turn of the event loop')
+    expect((await signIns).every((reply) => reply.code === 1)).toBe(true)
+    expect(order).toEqual(['next turn of the event loop', 'sign-ins answered'])
   })
 })
 

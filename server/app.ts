@@ -33,7 +33,6 @@ import { supplyRoutes } from './routes/supply'
 import { updateRoutes } from './routes/update'
 import { uploadsRoutes } from './routes/uploads'
 import { userRoutes } from './routes/user'
-import { limitBodies } from './bodyLimit'
 import { PasswordGuard } from './passwords'
 import { SessionTable } from './sessions'
 import { SocketHub, type SocketHubOptions } from './socketHub'
@@ -87,7 +86,6 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const state = seedState(withTrailingSlash(options.imageBase ?? DEFAULT_IMAGE_BASE), options.now ?? (() => Date.now()))
   const sockets = new SocketHub(state, options.socket)
   const app = new Hono()
-  app.use('*', limitBodies)
   for (const routes of [
     advertRoutes(state),
     aliyunvodRoutes(state),

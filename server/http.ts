@@ -2,13 +2,17 @@ import { relative } from 'node:path'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
 import type { StandIn } from './app'
+import { limitBodies } from './bodyLimit'
 
 /**
  * The stand-in's routes plus the built app from `distDir` (index.html at "/" and its assets), as `npm start` and the
- * browser journeys serve them. Only builds the handler: the caller decides how to listen.
+ * browser journeys serve them, with the size limit of request bodies. Only builds the handler: the caller decides
+ * how to listen.
  */
 export function createHttpApp(standIn: StandIn, distDir: string): Hono {
   const http = new Hono()
+  // Before any route reads a body. Only over the network: calls in-process (page tests) come from the app itself.
+  http.use('*', limitBodies)
   http.route('/', standIn.app)
   // serveStatic takes a root relative to the working directory.
   http.use('/*', serveStatic({ root: relative(process.cwd(), distDir) || '.' }))

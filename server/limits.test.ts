@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createStandIn, type StandIn } from './app'
 import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_TOKEN, DEMO_USER_ID } from './fixtures/users'
-import { call, callJson } from './test-client'
+import { createHttpApp } from './http'
+import { callJson } from './test-client'
 
 const NEW_MOBILE = '13912340001'
 
@@ -21,11 +22,13 @@ function standInAt(start = 1_700_000_000_000) {
   return { ...standIn, clock, post }
 }
 
-const firstPost = async (standIn: StandIn): Promise<number> => {
+/** The first post of the business circle: its id and how many comments it has. */
+const firstPost = async (standIn: StandIn): Promise<{ id: number; comments: number }> => {
   const reply = (await callJson(standIn.app, '/circle/getBusinessCircleList', {
     query: { start: '0', page_size: '1' },
-  })) as { data: { list: { id: number }[] } }
-  return reply.data.list[0].id
+  })) as { data: { list: { id: number; comment_number: number }[] } }
+  const [post] = reply.data.list
+  return { id: post.id, comments: post.comment_number }
 }
 
 describe('SMS codes', () => {
@@ -163,15 +166,35 @@ describe('sessions', () => {
 })
 
 describe('sizes', () => {
-  it('refuse a body over 64 KB before reading it, with a clear message', async () => {
+  it.each([
+    ['that says its length', (text: string) => text],
+    [
+      'that comes in chunks without a length',
+      (text: string) =>
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            const bytes = new TextEncoder().encode(text)
+            for (let at = 0; at < bytes.length; at += 8192) controller.enqueue(bytes.slice(at, at + 8192))
+            controller.close()
+          },
+        }),
+    ],
+  ])('refuse a body over 64 KB %s, before any route reads it, with a clear message', async (_, bodyOf) => {
     const s = standInAt()
-    const id = await firstPost(s)
-    const res = await call(s.app, '/circle/commentCircle', {
-      token: DEMO_TOKEN,
-      json: { circle_id: id, content: '长'.repeat(30_000) },
-    })
+    const { id, comments } = await firstPost(s)
+    const http = createHttpApp(s, 'no-such-dist')
+    const text = JSON.stringify({ circle_id: id, content: '长'.repeat(30_000) })
+    const res = await http.fetch(
+      new Request('http://stand-in.test/circle/commentCircle', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'USER-TOKEN': DEMO_TOKEN },
+        body: bodyOf(text),
+        duplex: 'half',
+      } as RequestInit),
+    )
     expect(res.status).toBe(413)
     expect(await res.json()).toEqual({ code: 0, msg: '提交的内容过大' })
+    expect((await firstPost(s)).comments).toBe(comments)
   })
 
   it.each([
@@ -179,10 +202,11 @@ describe('sizes', () => {
     ['a search of 101 characters', '/common/searchKeyWords', 'keywords', 101, '关键词不能超过100个字'],
   ])('refuse %s and keep nothing of it', async (_, path, field, length, msg) => {
     const s = standInAt()
-    const id = await firstPost(s)
+    const { id, comments } = await firstPost(s)
     const text = '瓷'.repeat(length)
     expect(await s.post(path, { circle_id: id, [field]: text }, DEMO_TOKEN)).toEqual({ code: 0, msg })
-    expect(JSON.stringify([...s.state.search.circlePosts])).not.toContain(text)
+    expect((await firstPost(s)).comments).toBe(comments)
+    expect(JSON.stringify([...s.state.search.history.values()])).not.toContain(text)
     expect(await s.post(path, { circle_id: id, [field]: text.slice(1) }, DEMO_TOKEN)).toMatchObject({ code: 1 })
   })
 })

@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import postcssLocalFonts from './build/postcss-local-fonts.ts'
 import postcssRpx from './build/postcss-rpx.ts'
 import { appSocketPort } from './build/socketPort.ts'
 
@@ -17,7 +18,7 @@ export default defineConfig({
       '~tests': fileURLToPath(new URL('./tests', import.meta.url)),
     },
   },
-  css: { postcss: { plugins: [postcssRpx()] } },
+  css: { postcss: { plugins: [postcssRpx(), postcssLocalFonts()] } },
   build: {
     target: 'es2020',
     outDir: 'dist',

@@ -27,6 +27,19 @@ const platformImportLimits = {
   ],
 }
 
+// Above the platform, imports go one way: common and store, then components, then features, then pages; the start-up
+// in src/app sits on top. The route table and the app configuration are data that every layer may read.
+const readableAppModules = ['!@/app/routes', '!@/app/appConfig']
+function layerLimits(above) {
+  const message = `Imports go one way (platform, common and store, components, features, pages): nothing here imports ${above.join(', ')}.`
+  return {
+    patterns: [
+      { group: [...above.map((folder) => `@/${folder}/**`), ...readableAppModules], message },
+      { regex: `^(\\.\\./)+(${above.join('|')})(/|$)`, message },
+    ],
+  }
+}
+
 // A top-level await makes a <script setup> async: the page renders nothing without Suspense and navigation hangs.
 // An await inside a function is fine, so only awaits with no function around them are refused.
 const topLevelAwait = [
@@ -70,6 +83,21 @@ export default defineConfig(
   {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', platformImportLimits] },
+  },
+  {
+    files: ['src/common/**', 'src/store/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', layerLimits(['app', 'components', 'features', 'pages'])] },
+  },
+  {
+    files: ['src/components/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', layerLimits(['app', 'features', 'pages'])] },
+  },
+  {
+    files: ['src/features/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', layerLimits(['app', 'pages'])] },
   },
   {
     files: ['src/pages/**/*.vue'],

@@ -10,10 +10,10 @@ import { PageContainer, type PageLoader } from './platform/container/PageContain
 import { setCurrentContainer } from './platform/container/current'
 import { createEnv, installEnv } from './common/settings'
 import { resetPageHelpers } from './common/helpers'
-import { pageServices } from './common/install'
+import { pageServices } from './app/install'
 import { createConsentPrompt, installConsentPrompt } from './app/consent'
 import { createAppLifecycle } from './app/lifecycle'
-import { createSystemBars, installSystemBars } from './app/systemBars'
+import { createSystemBars, installSystemBars } from './common/systemBars'
 import { useStore } from './store'
 
 export interface BootOptions {
@@ -55,6 +55,7 @@ export async function bootApp(options: BootOptions): Promise<RunningApp> {
     window: appConfig.globalStyle,
     loadPage: options.loadPage,
     device: platform.device,
+    ui: platform.ui,
     bus,
   })
   installNavigator(container)
@@ -77,8 +78,14 @@ export async function bootApp(options: BootOptions): Promise<RunningApp> {
   const lifecycle = createAppLifecycle({ store: useStore(pinia), bars, consent })
   lifecycle.onLaunch()
   lifecycle.onShow()
-  const stopShow = platform.device.onAppShow(() => lifecycle.onShow())
-  const stopHide = platform.device.onAppHide(() => lifecycle.onHide())
+  const stopShow = platform.device.onAppShow(() => {
+    container.setForeground(true)
+    lifecycle.onShow()
+  })
+  const stopHide = platform.device.onAppHide(() => {
+    container.setForeground(false)
+    lifecycle.onHide()
+  })
 
   if (options.launch !== false) await container.reLaunch({ url: appConfig.entryRoute })
 

@@ -1,7 +1,7 @@
 /**
  * The app object's handlers: launch restores the session, ends it whenever the service reports it expired, and
  * prepares the device; show and hide carry the badge and the notification check across the app's trips to the
- * background.
+ * background. The chat socket of a signed-in user comes back with the foreground and with the network.
  */
 import { watch } from 'vue'
 import { checkPermissions, permissionListener } from '@/common/permission'
@@ -14,7 +14,7 @@ import { IS_LOGIN } from '@/store/mutation-types'
 import { createBadgeSync } from './badgeSync'
 import { restoreConsent, type ConsentPrompt } from './consent'
 import { endExpiredSessions } from './sessionExpiry'
-import { measureSystemBars, type SystemBars } from './systemBars'
+import { measureSystemBars, type SystemBars } from '@/common/systemBars'
 
 /** Blanked at every launch, so the home tab loads fresh data once per run. */
 export const HOME_CACHE_KEYS = ['TJCATID', 'TJTABLIST', 'TJCATLIST', 'TJBANNER', 'NewAdvertListSync'] as const
@@ -95,6 +95,11 @@ export function createAppLifecycle({ store, bars, consent }: AppLifecycleOptions
 
       services.system.lockOrientation('portrait-primary')
       stops.push(services.push.onClick(() => void navigateTo({ url: MESSAGE_CENTRE })))
+      stops.push(
+        services.device.onNetworkStatusChange((status) => {
+          if (status.isConnected) $Socket.resume()
+        }),
+      )
 
       void Promise.all([measured, consentRead, sessionRead]).then(markLaunched)
     },
@@ -105,6 +110,8 @@ export function createAppLifecycle({ store, bars, consent }: AppLifecycleOptions
       checkPermissions().catch(ignore)
       badge.stop()
       if (!hasToken()) services.device.setBadge(0)
+      // A connection lost while the app was away is made again now, not after its delay.
+      $Socket.resume()
     },
 
     onHide(): void {

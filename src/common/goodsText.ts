@@ -21,6 +21,11 @@ export function goodsPrice(price: string | number | null | undefined): string {
   return isOnRequest(text) ? ON_REQUEST : `￥${text}`
 }
 
+/** "￥" and the price exactly as sent, with no "面议" rule (market prices, and the lists that show a zero price). */
+export function priceAsSent(price: string | number | null | undefined): string {
+  return `￥${price ?? ''}`
+}
+
 /** "已售" with the count and the unit. */
 export function soldText(sold: string | number | null | undefined, unit: string | null | undefined): string {
   return `已售${sold ?? 0}${unit ?? ''}`

@@ -19,7 +19,7 @@ import {
   requireLogin,
   resetPageHelpers,
 } from './helpers'
-import { pageServices } from './install'
+import { pageServices } from '@/app/install'
 
 const IMG_URL = 'https://img.kelvora.test/'
 

@@ -8,7 +8,7 @@ import { createMemoryPlatform, type MemoryPlatform, type MemorySocketConnection 
 import { useStore } from '@/store'
 import { createEnv, installEnv } from './settings'
 import { installSessionToken } from './request'
-import { $Socket, pingText, socketEndpoint, type SocketMessage } from './socket'
+import { $Socket, RECONNECT_DELAYS_MS, pingText, socketEndpoint, type SocketMessage } from './socket'
 
 const PING_57 = '{"type":"ping","user_id":"57"}'
 const BIND_PATH = 'apimsg/bind'
@@ -172,7 +172,7 @@ describe('connecting and keeping alive', () => {
     expect(connection.sent).toEqual([PING_57])
   })
 
-  it('shows nothing and does not retry when the platform refuses the connect request', async () => {
+  it('shows nothing, and signed out does not retry, when the platform refuses the connect request', async () => {
     device.storage.setSync('user_id', DEMO_USER_ID)
     device.socket.refuseNext()
     $Socket.initWebSocket()
@@ -183,7 +183,7 @@ describe('connecting and keeping alive', () => {
     expect($Socket.send('hello')).toBe(false)
   })
 
-  it('stays idle after a connection that fails before opening', async () => {
+  it('signed out, stays idle after a connection that fails before opening', async () => {
     device.storage.setSync('user_id', DEMO_USER_ID)
     $Socket.initWebSocket()
     await settle()
@@ -316,14 +316,14 @@ describe('send', () => {
 })
 
 describe('closing', () => {
-  it('after a close by the service: socketSuccess stays true, pings stop, no reconnect', async () => {
+  it('after a close by the service: socketSuccess turns false, pings stop; signed out, no reconnect', async () => {
     const connection = await openFor()
     await vi.advanceTimersByTimeAsync(3000)
     vi.spyOn(console, 'debug').mockImplementation(() => {})
     connection.serverClose(1001, 'going away')
 
     await vi.advanceTimersByTimeAsync(120_000)
-    expect(useStore().socketSuccess).toBe(true)
+    expect(useStore().socketSuccess).toBe(false)
     expect(device.socket.connections).toEqual([connection])
     expect(pings(connection)).toHaveLength(1)
     expect(vi.getTimerCount()).toBe(0)
@@ -334,6 +334,7 @@ describe('closing', () => {
     const connection = await openFor()
     $Socket.closeSocket()
     expect(connection).toMatchObject({ state: 'closed', closedBy: 'client' })
+    expect(useStore().socketSuccess).toBe(false)
     await vi.advanceTimersByTimeAsync(30_000)
     expect(connection.sent).toEqual([])
     expect(vi.getTimerCount()).toBe(0)
@@ -345,6 +346,97 @@ describe('closing', () => {
     $Socket.closeSocket()
     await settle()
     expect(device.socket.connections).toEqual([])
+  })
+})
+
+describe('for a signed-in user, a lost connection', () => {
+  beforeEach(() => {
+    useStore().commit('SET_USER_TOKEN', DEMO_TOKEN)
+    device.storage.setSync('user_id', DEMO_USER_ID)
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+  })
+
+  /** Moves the clock to just before `ms` has passed and then to it: how many connections were asked for by each. */
+  async function connectionsAround(ms: number): Promise<[number, number]> {
+    await vi.advanceTimersByTimeAsync(ms - 1)
+    const before = device.socket.connections.length
+    await vi.advanceTimersByTimeAsync(1)
+    return [before, device.socket.connections.length]
+  }
+
+  it('is made again after a growing delay, one attempt at a time, until the service answers', async () => {
+    const first = await openFor()
+    first.serverClose(1006)
+    expect(useStore().socketSuccess).toBe(false)
+
+    // Each attempt fails before it opens, as while the service is down; the waits grow to their longest and stay.
+    let count = 1
+    for (const wait of [...RECONNECT_DELAYS_MS, RECONNECT_DELAYS_MS.at(-1)!]) {
+      expect(await connectionsAround(wait)).toEqual([count, count + 1])
+      expect(device.socket.live()).toHaveLength(1)
+      count++
+      device.socket.last!.fail()
+    }
+    expect(useStore().socketSuccess).toBe(false)
+
+    // Back up: the connection opens, pings, and the service speaks on it; the next loss waits the shortest again.
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS.at(-1)!)
+    const back = device.socket.last!
+    back.open()
+    expect(useStore().socketSuccess).toBe(true)
+    back.push('{"type":"chat_list","data":{"list":[]}}')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(pings(back)).toEqual([PING_57])
+    back.serverClose()
+    expect(await connectionsAround(RECONNECT_DELAYS_MS[0])).toEqual([count + 1, count + 2])
+  })
+
+  it('is tried again when the platform refuses the connect request', async () => {
+    device.socket.refuseNext()
+    $Socket.initWebSocket()
+    await settle()
+    expect(device.socket.refused).toHaveLength(1)
+    expect(await connectionsAround(RECONNECT_DELAYS_MS[0])).toEqual([0, 1])
+    expect(device.ui.toasts).toEqual([])
+  })
+
+  it.each([
+    ['the user signs out meanwhile', () => useStore().commit('logout')],
+    ['closeSocket is called meanwhile', () => $Socket.closeSocket()],
+  ])('is not made again when %s', async (_, meanwhile) => {
+    const first = await openFor()
+    first.serverClose()
+    meanwhile()
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(device.socket.connections).toEqual([first])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('is made at once on resume, without waiting for the delay, and only when none is on its way', async () => {
+    const first = await openFor()
+    $Socket.resume()
+    await settle()
+    expect(device.socket.connections).toEqual([first])
+
+    first.serverClose()
+    $Socket.resume()
+    $Socket.resume()
+    await settle()
+    expect(device.socket.connections).toHaveLength(2)
+    // Still connecting: a further resume, and the delay that was pending, add no connection.
+    $Socket.resume()
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0] * 2)
+    expect(device.socket.connections).toHaveLength(2)
+    expect(device.socket.live()).toHaveLength(1)
+  })
+
+  it('is not made on resume for a signed-out user', async () => {
+    const first = await openFor()
+    useStore().commit('logout')
+    first.serverClose()
+    $Socket.resume()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(device.socket.connections).toEqual([first])
   })
 })
 

@@ -1,7 +1,9 @@
 /**
  * The chat socket `$Socket`: one app-wide connection for the signed-in user, kept alive by a ping, bound to the user
  * on the service's side, and turned into the store's chat-list summary. The chat page listens and sends on the same
- * connection through `onMessage` and `send`.
+ * connection through `onMessage` and `send`. A connection that closes or cannot be made is made again while the user
+ * stays signed in: after a growing delay, and at once when the app returns to the foreground or the network returns
+ * (`resume`).
  */
 import { platform, type Platform } from '@/platform'
 import type { Unsubscribe } from '@/platform/device'
@@ -13,6 +15,8 @@ import { env, settings, type BuildSettings } from './settings'
 import { $request } from './request'
 
 export const PING_INTERVAL_MS = 3000
+/** Waits before the next attempt after a lost or refused connection; the last one repeats. */
+export const RECONNECT_DELAYS_MS = [1000, 2000, 4000, 8000, 16_000, 30_000] as const
 const BIND_FAILED = '链接失败,请稍后重试'
 
 /** A text from the service, parsed: every message has a `type` ("init", "chat_list", "say", ...). */
@@ -39,6 +43,10 @@ interface ClientState {
   /** Bumped by every `initWebSocket` and `closeSocket`, so a call overtaken while it waited gives up. */
   generation: number
   listeners: Listeners<[SocketMessage, string]>
+  /** The pending attempt to connect again, if any. */
+  retry: ReturnType<typeof setTimeout> | null
+  /** Attempts since the service last spoke on a connection: how long the next wait is. */
+  failures: number
 }
 
 // Per app instance, keyed by its platform, so a new app instance starts without a connection.
@@ -48,7 +56,7 @@ function clientState(): ClientState {
   const device = platform()
   let state = states.get(device)
   if (!state) {
-    state = { current: null, generation: 0, listeners: new Listeners() }
+    state = { current: null, generation: 0, listeners: new Listeners(), retry: null, failures: 0 }
     states.set(device, state)
   }
   return state
@@ -96,6 +104,12 @@ function retire(connection: Connection): void {
   connection.task?.close()
 }
 
+/** Ends a connection the app no longer wants; the store no longer reports it connected. */
+function drop(connection: Connection): void {
+  retire(connection)
+  if (connection.opened) useStore().commit('socketSuccess', false)
+}
+
 function bind(connection: Connection, clientId: string | number): void {
   const device = platform()
   $request.post(api.message.socketBind, { client_id: clientId, user_id: connection.userId }).then(
@@ -111,6 +125,8 @@ function bind(connection: Connection, clientId: string | number): void {
 
 function handleMessage(state: ClientState, connection: Connection, text: string): void {
   if (connection.retired) return
+  // The service answers on this connection: it is up, and a later loss starts waiting from the shortest delay.
+  state.failures = 0
   const message = parse(text)
   if (!message) return
   if (message.type === 'init') {
@@ -141,13 +157,42 @@ function handleOpen(state: ClientState, connection: Connection, task: SocketTask
 function handleClose(state: ClientState, connection: Connection, event: { code: number; reason: string }): void {
   if (connection.retired) return
   console.debug(`chat socket closed (${event.code}${event.reason ? ` ${event.reason}` : ''})`)
-  // No reconnect: the next launch or sign-in opens the socket again. `socketSuccess` keeps its value.
   retire(connection)
-  if (state.current === connection) state.current = null
+  if (state.current !== connection) return
+  state.current = null
+  useStore().commit('socketSuccess', false)
+  connectLater(state)
+}
+
+const signedIn = (): boolean => {
+  const token = useStore().USER_TOKEN
+  return typeof token === 'string' && token !== ''
+}
+
+function cancelRetry(state: ClientState): void {
+  if (state.retry !== null) clearTimeout(state.retry)
+  state.retry = null
+}
+
+/** After a lost or refused connection: one attempt later, while the user is signed in. */
+function connectLater(state: ClientState): void {
+  if (state.retry !== null || !signedIn()) return
+  const wait = RECONNECT_DELAYS_MS[Math.min(state.failures, RECONNECT_DELAYS_MS.length - 1)]
+  state.failures++
+  state.retry = setTimeout(() => {
+    state.retry = null
+    if (!state.current && signedIn()) void connect(state)
+  }, wait)
 }
 
 async function initWebSocket(): Promise<void> {
   const state = clientState()
+  state.failures = 0
+  await connect(state)
+}
+
+async function connect(state: ClientState): Promise<void> {
+  cancelRetry(state)
   const generation = ++state.generation
   const device = platform()
   let userId: unknown
@@ -160,7 +205,7 @@ async function initWebSocket(): Promise<void> {
   // A later initWebSocket or closeSocket ran while the user id was read: that call decides.
   if (generation !== state.generation) return
 
-  if (state.current) retire(state.current)
+  if (state.current) drop(state.current)
   const connection: Connection = { userId, task: null, opened: false, timer: null, handlers: [], retired: false }
   state.current = connection
 
@@ -172,9 +217,11 @@ async function initWebSocket(): Promise<void> {
       method: 'GET',
     })
   } catch {
-    // Refused: idle, nothing shown, no retry.
-    if (state.current === connection) state.current = null
+    // Refused: idle, nothing shown; another attempt follows.
     connection.retired = true
+    if (state.current !== connection) return
+    state.current = null
+    connectLater(state)
     return
   }
   connection.task = task
@@ -191,9 +238,18 @@ async function initWebSocket(): Promise<void> {
 function closeSocket(): void {
   const state = clientState()
   state.generation++
+  cancelRetry(state)
+  state.failures = 0
   const connection = state.current
   state.current = null
-  if (connection) retire(connection)
+  if (connection) drop(connection)
+}
+
+/** Connects now if the signed-in user has no connection, opening or open; one that is on its way is left alone. */
+function resume(): void {
+  const state = clientState()
+  if (state.current || !signedIn()) return
+  void connect(state)
 }
 
 /** Hears every message of the app-wide connection, including those the client handles itself; survives reconnects. */
@@ -219,6 +275,8 @@ export const $Socket = {
     void initWebSocket()
   },
   closeSocket,
+  /** The app came to the foreground, or the network came back: connect again without waiting for the delay. */
+  resume,
   onMessage,
   send,
 }

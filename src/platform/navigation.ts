@@ -52,6 +52,8 @@ export interface Navigator {
   switchTab(option: UrlOption): Promise<NavResult>
   navigateBack(option?: BackOption): Promise<NavResult>
   getCurrentPages(): PageInfo[]
+  /** Loads a route's code ahead of its opening; navigators that load nothing leave it out. */
+  preloadPage?(option: UrlOption): Promise<void>
 }
 
 let current: Navigator | null = null
@@ -71,6 +73,7 @@ export const reLaunch = (option: RouteOption): Promise<NavResult> => nav().reLau
 export const switchTab = (option: RouteOption): Promise<NavResult> => nav().switchTab(option)
 export const navigateBack = (option?: BackOption): Promise<NavResult> => nav().navigateBack(option)
 export const getCurrentPages = (): PageInfo[] => nav().getCurrentPages()
+export const preloadPage = async (option: RouteOption): Promise<void> => nav().preloadPage?.(option)
 
 /**
  * Builds "path?name=value&..." with every value encoded, so that service fields, user input or

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, readonly, ref, watch, type Ref } from 'vue'
 import { appBus } from './events'
 import type { EventListener } from './container/eventBus'
 import {
@@ -61,6 +61,85 @@ export function usePageEvents(): PageEvents {
     emit: (name, ...args) => appBus().emit(name, ...args),
     off: (name, fn) => appBus().off(name, fn, owner),
   }
+}
+
+// A widget used outside a page (a test mounting it alone) counts as always shown.
+const ALWAYS_VISIBLE: Readonly<Ref<boolean>> = readonly(ref(true))
+
+/**
+ * True while this page is the one on top and the app is in the foreground. A page under another page or tab, or
+ * in an app in the background, is hidden: its timers, countdowns and slide shows should not run.
+ */
+export function usePageVisible(): Readonly<Ref<boolean>> {
+  return pageContext()?.visible ?? ALWAYS_VISIBLE
+}
+
+export interface PageTimer {
+  /** Starts ticking (again); the first tick comes after one delay. */
+  start(): void
+  stop(): void
+  readonly running: boolean
+}
+
+/**
+ * A repeating timer that runs only while its page is visible. Hidden, it stops; shown again, it ticks at once, so that
+ * whatever it shows catches up with the real time, then goes on. `delay` is asked before every wait, so a countdown
+ * can keep its ticks on its whole seconds. It stops for good with the component that made it.
+ */
+export function usePageTimer(tick: () => void, delay: () => number): PageTimer {
+  const visible = usePageVisible()
+  let wanted = false
+  let handle: ReturnType<typeof setTimeout> | undefined
+
+  const clear = (): void => {
+    clearTimeout(handle)
+    handle = undefined
+  }
+  const schedule = (): void => {
+    clear()
+    handle = setTimeout(() => {
+      handle = undefined
+      tick()
+      if (wanted && visible.value) schedule()
+    }, delay())
+  }
+
+  // Synchronous, so that a timer stops in the same turn as its page is covered.
+  const stopWatching = watch(
+    visible,
+    (shown) => {
+      if (!wanted) return
+      if (!shown) return clear()
+      tick()
+      if (wanted) schedule()
+    },
+    { flush: 'sync' },
+  )
+  const stop = (): void => {
+    wanted = false
+    clear()
+  }
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      stop()
+      stopWatching()
+    })
+
+  return {
+    start() {
+      wanted = true
+      if (visible.value) schedule()
+    },
+    stop,
+    get running() {
+      return wanted
+    },
+  }
+}
+
+/** `usePageTimer` with a fixed period. */
+export function usePageInterval(tick: () => void, ms: number): PageTimer {
+  return usePageTimer(tick, () => ms)
 }
 
 export function stopPullDownRefresh(): void {

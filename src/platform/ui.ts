@@ -1,4 +1,8 @@
 /** Toasts, the loading mask and the native modal dialog. */
+
+/** What the app says when the service or the network did not answer: a page that could not load, a failed list. */
+export const NETWORK_TROUBLE_TEXT = '网络不给力，请稍后重试'
+
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
 export interface ToastOptions {

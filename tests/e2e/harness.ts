@@ -8,7 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page, type WebSocketR
 import { WebSocket } from 'ws'
 import { createStandIn, type StandIn } from '~server/app'
 import { createHttpApp } from '~server/http'
-import { startSocketServer } from '~server/socket'
+import { startSocketServer, type RunningSocketServer } from '~server/socket'
 import { findChromium } from '../../scripts/find-chromium.mjs'
 
 export const DIST_DIR = fileURLToPath(new URL('../../dist', import.meta.url))
@@ -20,6 +20,10 @@ export interface StandInServer {
   standIn: StandIn
   /** The chat socket of this instance ("ws://127.0.0.1:<port>"), on a free port of its own. */
   socketUrl: string
+  /** Takes the service and the app's files off the air, as an outage does: every connection is cut. */
+  stop(): Promise<void>
+  /** Serves again on the same ports, with the state the stand-in had when it stopped. */
+  start(): Promise<void>
   close(): Promise<void>
 }
 
@@ -31,6 +35,19 @@ function closeServer(server: ServerType): Promise<void> {
   })
 }
 
+function listen(fetch: (request: Request) => Response | Promise<Response>, port: number): Promise<ServerType> {
+  return new Promise<ServerType>((resolve, reject) => {
+    const started: ServerType = serve(
+      { fetch, hostname: '127.0.0.1', port, overrideGlobalObjects: false },
+      () => {
+        started.off('error', reject)
+        resolve(started)
+      },
+    )
+    started.once('error', reject)
+  })
+}
+
 /** The stand-in service and the built app over real HTTP on a free port of 127.0.0.1. */
 export async function startStandInServer(distDir = DIST_DIR): Promise<StandInServer> {
   if (!existsSync(join(distDir, 'index.html'))) {
@@ -38,33 +55,39 @@ export async function startStandInServer(distDir = DIST_DIR): Promise<StandInSer
   }
   // The stand-in needs its own address for the full URLs it hands out, which is known only once the port is bound.
   const target: { app?: Hono } = {}
-  const server = await new Promise<ServerType>((resolve) => {
-    const started: ServerType = serve(
-      {
-        fetch: (request) => (target.app ? target.app.fetch(request) : new Response('starting', { status: 503 })),
-        hostname: '127.0.0.1',
-        port: 0,
-        overrideGlobalObjects: false,
-      },
-      () => resolve(started),
-    )
-  })
+  const fetch = (request: Request): Response | Promise<Response> =>
+    target.app ? target.app.fetch(request) : new Response('starting', { status: 503 })
+  let server: ServerType | null = await listen(fetch, 0)
   const { port } = server.address() as AddressInfo
   const url = `http://127.0.0.1:${port}/`
   const standIn = createStandIn({ imageBase: url })
   target.app = createHttpApp(standIn, distDir)
-  const socket = await startSocketServer(standIn.sockets, { host: '127.0.0.1', port: 0 }).catch(async (error) => {
-    await closeServer(server)
+  let socket: RunningSocketServer | null = await startSocketServer(standIn.sockets, {
+    host: '127.0.0.1',
+    port: 0,
+  }).catch(async (error) => {
+    if (server) await closeServer(server)
     throw error
   })
+  const socketPort = socket.port
+  const stop = async (): Promise<void> => {
+    const [http, chat] = [server, socket]
+    server = null
+    socket = null
+    await chat?.close()
+    if (http) await closeServer(http)
+  }
   return {
     url,
     standIn,
     socketUrl: socket.url,
-    close: async () => {
-      await socket.close()
-      await closeServer(server)
+    stop,
+    async start() {
+      if (server) return
+      server = await listen(fetch, port)
+      socket = await startSocketServer(standIn.sockets, { host: '127.0.0.1', port: socketPort })
     },
+    close: stop,
   }
 }
 
@@ -105,6 +128,10 @@ export interface Journey {
   consoleErrors: string[]
   /** Opens a path of the served app, relative to its base address. */
   open(path?: string): Promise<void>
+  /** The service and the app's files go off the air (see StandInServer.stop). */
+  stopService(): Promise<void>
+  /** The service comes back on the same address. */
+  startService(): Promise<void>
   /** Saves a picture of the viewport as test-results/<name>.png and returns its path. */
   screenshot(name: string): Promise<string>
   close(): Promise<void>
@@ -147,6 +174,8 @@ export async function startJourney(options: { distDir?: string } = {}): Promise<
       async open(path = '') {
         await page.goto(new URL(path.replace(/^\//, ''), server.url).href, { waitUntil: 'load' })
       },
+      stopService: () => server.stop(),
+      startService: () => server.start(),
       async screenshot(name) {
         mkdirSync(RESULTS_DIR, { recursive: true })
         const file = join(RESULTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`)

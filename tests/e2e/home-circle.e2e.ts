@@ -40,7 +40,7 @@ it('on the business circle, a signed-in user likes a post and comments on it', a
     .toBe(String(ChannelId.businessCircle))
   const cards = page.locator(`${HOME} .post-card--business`)
   await expect.poll(() => cards.count(), { timeout: 5_000 }).toBeGreaterThan(3)
-  expect(await page.locator(`${HOME} .channel-filter__name`).allTextContents()).toEqual(['类型', '地区', '时间'])
+  expect(await page.locator(`${HOME} .filter-bar__label`).allTextContents()).toEqual(['类型', '地区', '时间'])
 
   // The like: the heart turns red and the count goes up, with the user among the likers.
   const second = cards.nth(1)

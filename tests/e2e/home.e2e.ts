@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { ChannelId } from '@/features/home/types'
 import { startJourney, type Journey } from './harness'
+import { HOME, dragDown, picturesLoaded, topRoute } from './pageReads'
 
 let journey: Journey
 
@@ -13,40 +14,7 @@ afterAll(async () => {
   await journey?.close()
 })
 
-const HOME = '.page-host[data-route="/pages/index/index"]'
-
-function topRoute(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    type Host = { _vnode?: { component?: { props: { container: { stack: { path: string }[] } } } } }
-    const stack = (document.querySelector('#app') as unknown as Host)._vnode?.component?.props.container.stack ?? []
-    return stack[stack.length - 1]?.path
-  })
-}
-
 const channel = (page: Page): Promise<string | null> => page.locator(`${HOME} .home`).getAttribute('data-channel')
-
-/** Every picture of `selector` in view has loaded from the stand-in (those further down load as they come). */
-function picturesLoaded(page: Page, selector: string): Promise<boolean> {
-  return page.$$eval(`${HOME} ${selector}`, (imgs) => {
-    const inView = (imgs as HTMLImageElement[]).filter((img) => {
-      const rect = img.getBoundingClientRect()
-      return rect.width > 0 && rect.bottom > 0 && rect.top < innerHeight
-    })
-    return inView.length > 0 && inView.every((img) => img.complete && img.naturalWidth > 0)
-  })
-}
-
-/** A finger drags down the page from its upper part, as a user pulls to refresh. */
-async function dragDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 195, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) })
-  for (let y = 320; y <= 560; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 it('from the entry page to the home tab: channels, banners and goods; the stone channel and back; pull to refresh', async () => {
   const { page } = journey
@@ -66,7 +34,7 @@ it('from the entry page to the home tab: channels, banners and goods; the stone 
   await expect.poll(() => strip.count(), { timeout: 5_000 }).toBeGreaterThan(5)
   expect(await page.locator(`${HOME} .channel-strip__item--active`).textContent()).toContain('推荐')
   await expect.poll(() => picturesLoaded(page, '.home-banner__img')).toBe(true)
-  await expect.poll(() => page.locator(`${HOME} .goods-tile`).count()).toBeGreaterThan(3)
+  await expect.poll(() => page.locator(`${HOME} .goods-card--tile`).count()).toBeGreaterThan(3)
   await expect.poll(() => picturesLoaded(page, '.list-loader img')).toBe(true)
   expect(await page.locator(`${HOME} .home-banner__counter`).textContent()).toMatch(/^\d \/ \d $/)
   await journey.screenshot('home-first-screen')
@@ -74,7 +42,7 @@ it('from the entry page to the home tab: channels, banners and goods; the stone 
   // The stone channel, then back to the recommended one through the strip.
   await strip.filter({ hasText: '石材' }).first().click()
   await expect.poll(() => channel(page)).toBe(String(ChannelId.stone))
-  await expect.poll(() => page.locator(`${HOME} .goods-line`).count(), { timeout: 5_000 }).toBeGreaterThan(0)
+  await expect.poll(() => page.locator(`${HOME} .goods-card--line`).count(), { timeout: 5_000 }).toBeGreaterThan(0)
   await expect.poll(() => picturesLoaded(page, '.home-banner__img')).toBe(true)
   await journey.screenshot('home-stone-channel')
   await strip.filter({ hasText: '推荐' }).first().click()

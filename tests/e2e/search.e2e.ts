@@ -31,7 +31,7 @@ const onPage = (route: string, selector: string) => `.page-host[data-route="${ro
 
 /** Prices of the goods rows in view; "面议" counts as 0. */
 function shownPrices(page: Page): Promise<number[]> {
-  return page.$$eval(onPage('/pages/index/jg_goods', '.goods-row__price'), (els) =>
+  return page.$$eval(onPage('/pages/index/jg_goods', '.goods-card__price'), (els) =>
     els.map((el) => (el.textContent === '面议' ? 0 : Number(el.textContent?.replace('￥', '')))),
   )
 }
@@ -94,7 +94,7 @@ it('from the home tab: search a keyword, see the overview, all goods sorted by p
   const title = page.locator(onPage('/pages/index/jg_goods', '.van-nav-bar__title'))
   await expect.poll(() => title.textContent(), { timeout: 5_000 }).toBe('找到商品:23条')
   await expect
-    .poll(() => page.locator(onPage('/pages/index/jg_goods', '.goods-row')).count())
+    .poll(() => page.locator(onPage('/pages/index/jg_goods', '.goods-card')).count())
     .toBeGreaterThanOrEqual(10)
   await journey.screenshot('search-goods')
 
@@ -126,10 +126,10 @@ it('from the home tab: search a keyword, see the overview, all goods sorted by p
   await journey.screenshot('search-goods-by-price')
 
   // A goods row opens its detail with its id.
-  const firstName = await page.locator(onPage('/pages/index/jg_goods', '.goods-row__name')).first().textContent()
+  const firstName = await page.locator(onPage('/pages/index/jg_goods', '.goods-card__name')).first().textContent()
   expect(firstName).toBeTruthy()
   await afterNavigationGuard()
-  await page.locator(onPage('/pages/index/jg_goods', '.goods-row')).first().click()
+  await page.locator(onPage('/pages/index/jg_goods', '.goods-card')).first().click()
   await expect.poll(async () => (await top(page))?.path, { timeout: 5_000 }).toBe('/pages/goods/detail')
   const detail = await top(page)
   expect(Object.keys(detail?.query ?? {})).toEqual(['goodId'])

@@ -1,20 +1,14 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { DEMO_CHATS } from '~server/fixtures/conversations'
-import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
+import { DEMO_USER_ID } from '~server/fixtures/users'
 import { startJourney, type Journey } from './harness'
+import { storeDemoSession } from './pageReads'
 
 let journey: Journey
 
 beforeAll(async () => {
   journey = await startJourney()
-  // A session left by an earlier run, in place before the app's script reads it.
-  await journey.page.addInitScript(
-    ({ token, userId }) => {
-      localStorage.setItem('USER_TOKEN', JSON.stringify(token))
-      localStorage.setItem('user_id', JSON.stringify(userId))
-    },
-    { token: DEMO_TOKEN, userId: DEMO_USER_ID },
-  )
+  await storeDemoSession(journey.page)
 })
 
 afterAll(async () => {

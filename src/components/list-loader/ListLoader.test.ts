@@ -32,6 +32,7 @@ function listPage(
   form: typeof ListLoader | typeof ListLoaderScroll,
   up: UpOption,
   send: ReturnType<typeof heldService>['send'],
+  drawRow: (row: Row) => ReturnType<typeof h> = (row) => h('div', { class: 'row', key: row.id }, `row ${row.id}`),
 ) {
   return defineComponent({
     props: { up: { type: Object as PropType<UpOption>, default: () => up } },
@@ -41,7 +42,7 @@ function listPage(
       const upCallback = (page: ListPage, list: ListControl) => loadListPage(page, list, { send, rows })
       return () =>
         h(form, { up: props.up, height: '300px', onInit: (c: ListControl) => emit('init', c), onUp: upCallback }, () =>
-          rows.value.map((row) => h('div', { class: 'row', key: row.id }, `row ${row.id}`)),
+          rows.value.map(drawRow),
         )
     },
   })
@@ -179,6 +180,73 @@ describe('list-loader', () => {
     expect(service.starts()).toEqual([])
     expect(wrapper.find('.van-empty').exists()).toBe(false)
     expect(control?.state.num).toBe(0)
+  })
+})
+
+describe('a page that failed in transport', () => {
+  it.each([
+    ['page 1', 0, [] as string[]],
+    ['page 2', 1, Array.from({ length: 10 }, (_, i) => `row ${i + 1}`)],
+  ])('%s: shows the failure line instead of the empty text, keeps the rows, and retries on a tap', async (_, failing, kept) => {
+    stubLayout()
+    nearEnd = true
+    const service = heldService(25)
+    const wrapper = mount(listPage(ListLoader, UP_FORMS.framed, service.send), { attachTo: document.body })
+    await nextTick()
+    for (let start = 0; start < failing; start++) {
+      service.held[start].release()
+      await flushPromises()
+    }
+    service.held[failing].fail()
+    await flushPromises()
+
+    expect(wrapper.find('.load-failed').text()).toBe('网络不给力，请稍后重试 重试')
+    expect(wrapper.find('.van-empty').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('暂无相关数据')
+    expect(rowTexts(wrapper)).toEqual(kept)
+
+    await wrapper.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(service.starts().at(-1)).toBe(failing)
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+    service.held.at(-1)!.release()
+    await flushPromises()
+    expect(rowTexts(wrapper)).toHaveLength(kept.length + 10)
+  })
+
+  it('a pull-down and a retry ask again for the pictures that failed to load', async () => {
+    stubLayout()
+    const service = heldService(25)
+    const picture = (row: Row) => h('img', { class: 'row-picture', key: row.id, src: `/pictures/${row.id}.png` })
+    const wrapper = mount(listPage(ListLoader, UP_FORMS.framed, service.send, picture), { attachTo: document.body })
+    await nextTick()
+    service.held[0].release()
+    await flushPromises()
+    const [broken, fine] = wrapper.findAll('.row-picture').map((w) => w.element as HTMLImageElement)
+    broken.dispatchEvent(new Event('error'))
+    const asked = (picture: HTMLImageElement) => vi.spyOn(picture, 'setAttribute')
+    const brokenAsked = asked(broken)
+    const fineAsked = asked(fine)
+
+    const track = wrapper.find('.van-pull-refresh__track')
+    await track.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
+    for (const y of [40, 120]) await track.trigger('touchmove', { touches: [{ clientX: 0, clientY: y }] })
+    await track.trigger('touchend')
+    await flushPromises()
+    expect(brokenAsked).toHaveBeenCalledWith('src', '/pictures/1.png')
+    expect(fineAsked).not.toHaveBeenCalled()
+
+    // Asked once: a picture that has not failed again is left alone by the next reload.
+    brokenAsked.mockClear()
+    service.held[1].fail()
+    await flushPromises()
+    await wrapper.find('.load-failed__retry').trigger('click')
+    expect(brokenAsked).not.toHaveBeenCalled()
+    broken.dispatchEvent(new Event('error'))
+    service.held[2].fail()
+    await flushPromises()
+    await wrapper.find('.load-failed__retry').trigger('click')
+    expect(brokenAsked).toHaveBeenCalledWith('src', '/pictures/1.png')
   })
 })
 

@@ -17,6 +17,9 @@ export interface RegionChoice {
   value: RegionItemId
 }
 
+/** How a region list request ended: the rows came, the service answered with another code, or it did not answer. */
+export type RegionLoad = 'came' | 'refused' | 'failed'
+
 /** The selected region id; "" (or the page's own start value) for all regions. */
 export type SelectedRegionId = RegionItemId
 

@@ -11,6 +11,7 @@ import {
   REGION_ENTRY_LABEL,
   type RegionChoice,
   type RegionFilterOptions,
+  type RegionLoad,
   type RegionFilterRow,
   type SelectedRegionId,
 } from './types'
@@ -55,15 +56,15 @@ export function useRegionFilter(site: RegionFilterSite, options: RegionFilterOpt
   // Counts the user's choices: rows that were asked for before the latest choice must not undo it.
   let choiceCount = 0
 
-  async function requestRows(): Promise<RegionFilterRow[] | null> {
+  async function requestRows(): Promise<RegionFilterRow[] | Exclude<RegionLoad, 'came'>> {
     const fields: Record<string, string | number> = { ...rule.fields }
     if (rule.sendsKeywords) fields.keywords = options.keywords?.() ?? ''
     try {
       const reply =
         rule.method === 'GET' ? await $request.get(rule.path, fields) : await $request.post(rule.path, fields)
-      return rowsOf(reply, rule.rowsIn)
+      return rowsOf(reply, rule.rowsIn) ?? 'refused'
     } catch {
-      return null
+      return 'failed'
     }
   }
 
@@ -80,19 +81,24 @@ export function useRegionFilter(site: RegionFilterSite, options: RegionFilterOpt
 
   /**
    * Requests the rows and preselects the stored province, then does what the site does once its rows are in.
-   * Resolves to false when the rows did not come (another code, a failure): then nothing else happens.
+   * Resolves to how the request ended; when the rows did not come nothing else happens.
    */
-  async function load(): Promise<boolean> {
+  async function loadRows(): Promise<RegionLoad> {
     const choicesBefore = choiceCount
     const received = await requestRows()
-    if (!received) return false
+    if (typeof received === 'string') return received
     rows.value = received
     // The user chose while these rows were on their way: the choice stands, and it has reloaded the list itself.
-    if (choiceCount !== choicesBefore) return true
+    if (choiceCount !== choicesBefore) return 'came'
     preselectStoredProvince()
     if (rule.afterRows === 'reload') options.reload?.()
     else if (rule.afterRows === 'open') pickerOpen.value = true
-    return true
+    return 'came'
+  }
+
+  /** `loadRows`, resolving to whether the rows came. */
+  async function load(): Promise<boolean> {
+    return (await loadRows()) === 'came'
   }
 
   /** A tap on the region entry. */
@@ -124,7 +130,21 @@ export function useRegionFilter(site: RegionFilterSite, options: RegionFilterOpt
     pickerOpen.value = false
   }
 
-  return { site, rule, rows, choices, selectedId, defaultValueIndex, label, pickerOpen, load, open, confirm, cancel }
+  return {
+    site,
+    rule,
+    rows,
+    choices,
+    selectedId,
+    defaultValueIndex,
+    label,
+    pickerOpen,
+    load,
+    loadRows,
+    open,
+    confirm,
+    cancel,
+  }
 }
 
 export type RegionFilter = ReturnType<typeof useRegionFilter>

@@ -1,13 +1,11 @@
 /** The records of the home tab as the service sends them, and the names the home tab gives its parts. */
 import type { AdItem } from '@/common/adTarget'
+import type { Loose } from '@/common/types'
 import type { GridEntry } from '@/components/home-grid'
 import type { CirclePost } from '@/components/post-card'
 
 export type { AdItem } from '@/common/adTarget'
 export type { GridEntry } from '@/components/home-grid'
-
-/** Ids come as numbers or numeric texts. */
-type Loose = string | number | null | undefined
 
 /** The home channel ids, as the page's `cat_id` holds them. */
 export const ChannelId = {
@@ -38,17 +36,17 @@ export type ChannelKey = number | ''
 
 /** One channel of the strip (`is_show` 1) or of the full list (`is_show` 0) of `index.getIndexCat`. */
 export interface HomeChannel {
-  id: Loose
+  id: Loose | null | undefined
   cat_name: string
   /** 130 or 132 make the entry the stone or the ceramics channel, whatever its id. */
-  parame?: Loose
+  parame?: Loose | null | undefined
   /** When not empty, the channel opens this route instead of showing content of its own. */
   parame_url?: string | null
   /** Read for channel 29 only: the channel is for signed-in users. */
   auth_check?: boolean | number | string | null
   child_list?: GridEntry[] | null
   media?: AdItem[] | null
-  is_show?: Loose
+  is_show?: Loose | null | undefined
 }
 
 /** The 26 advert slots, by where they stand. */
@@ -91,26 +89,26 @@ export type AdLayout = 'wide' | 'grid' | 'pair'
 
 /** A goods row of `index.getGoodsList`. Prices are decimal texts. */
 export interface HomeGoods {
-  goods_id: Loose
+  goods_id: Loose | null | undefined
   goods_name: string
   title_pic: string
   goods_price: string
   market_price?: string | null
   vip_price?: string | null
   goods_unit?: string | null
-  sold_number?: Loose
+  sold_number?: Loose | null | undefined
   is_three_dimension?: boolean | number | null
 }
 
 /** A ticker line: an article of `index.getArticleList`. */
 export interface TickerArticle {
-  id: Loose
+  id: Loose | null | undefined
   title: string
 }
 
 /** A limited-time wanted post (`CirclePost` as the limited rows read it). */
 export interface LimitedPost {
-  id: Loose
+  id: Loose | null | undefined
   img_url?: string | string[] | null
   /** Seconds left until the deadline when the service answered. */
   end_time?: number | string | null
@@ -123,7 +121,7 @@ export type SupplyPost = CirclePost & { title_pic?: string | null }
 
 /** One logo of the brand section. */
 export interface BrandShop {
-  id: Loose
+  id: Loose | null | undefined
   shop_logo: string
   shop_name?: string | null
 }
@@ -148,7 +146,7 @@ export const SUPPLY_TABS = [
 export type SupplyTab = 0 | 1 | 2 | 3
 
 /** An id of the service as a number, or NaN when it is none. */
-export function numericId(value: Loose): number {
+export function numericId(value: Loose | null | undefined): number {
   if (typeof value === 'number') return value
   if (typeof value === 'string' && value.trim() !== '') return Number(value)
   return Number.NaN

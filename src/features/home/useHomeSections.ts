@@ -3,7 +3,7 @@
  * trigger of the home tab runs. The lists live as long as the page; channels 8, 130 and 132 share the limited,
  * supply and spot lists.
  */
-import { ref, shallowRef, type Ref } from 'vue'
+import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { cachedAdvertMap, fetchAdvertMap, storeAdvertMap } from './loads/adverts'
 import { fetchBrandGroups } from './loads/brands'
@@ -24,6 +24,17 @@ import {
   type TickerArticle,
 } from './types'
 
+/** The section lists that show an empty tip, or in its place a failure line when their last load did not come. */
+export type SectionList =
+  | 'specialList'
+  | 'stoneList'
+  | 'ceramicsList'
+  | 'vipList'
+  | 'brandShopList'
+  | 'limitedList'
+  | 'supplyList'
+  | 'spotList'
+
 export interface HomeSections {
   reward_msg_list: Ref<TickerArticle[]>
   allAdsList: Ref<AdvertMap>
@@ -37,6 +48,10 @@ export interface HomeSections {
   spotList: Ref<HomeGoods[]>
   status2: Ref<SupplyTab>
   readonly tabList2: readonly string[]
+  /** True for a list whose latest load failed in transport (the service did not answer). */
+  readonly failed: Readonly<Record<SectionList, boolean>>
+  /** The failure line's retry: loads that list again. */
+  retry(list: SectionList): void
 
   getArticleList(): Promise<void>
   getNewAdvertList(): Promise<void>
@@ -79,45 +94,73 @@ export function useHomeSections(): HomeSections {
   const supplyList = ref<SupplyPost[]>([])
   const spotList = ref<HomeGoods[]>([])
   const status2 = ref<SupplyTab>(0)
+  const failed = reactive<Record<SectionList, boolean>>({
+    specialList: false,
+    stoneList: false,
+    ceramicsList: false,
+    vipList: false,
+    brandShopList: false,
+    limitedList: false,
+    supplyList: false,
+    spotList: false,
+  })
 
-  /** A list load: the reply of the latest request wins; `onRefused` runs for a reply other than code 1. */
-  function listLoad<T>(target: Ref<T[]>, fetch: () => Promise<Outcome<T[]>>, onRefused?: () => void) {
+  /**
+   * A list load: the reply of the latest request wins; `onRefused` runs for a reply other than code 1. A list named
+   * `failedAs` records whether the load failed in transport, so that its empty tip does not claim there is no data.
+   */
+  function listLoad<T>(
+    target: Ref<T[]>,
+    fetch: () => Promise<Outcome<T[]>>,
+    options: { onRefused?: () => void; failedAs?: SectionList } = {},
+  ) {
     const begin = latestOnly()
     return async (): Promise<void> => {
       const isLatest = begin()
       const outcome = await fetch()
       if (!isLatest()) return
+      if (options.failedAs) failed[options.failedAs] = outcome.status === 'failed'
       if (outcome.status === 'ok') target.value = outcome.value
-      else if (outcome.status === 'refused') onRefused?.()
+      else if (outcome.status === 'refused') options.onRefused?.()
     }
   }
 
   const getArticleList = listLoad(reward_msg_list, fetchTicker)
-  const getGoodsList = listLoad(specialList, fetchSpecialGoods)
-  const getStoneList = listLoad(stoneList, fetchStoneGoods)
-  const getCeramicsList = listLoad(ceramicsList, fetchCeramicsGoods)
-  const getVipList = listLoad(vipList, fetchVipGoods)
-  const getBrandShopList = listLoad(brandShopList, fetchBrandGroups)
+  const getGoodsList = listLoad(specialList, fetchSpecialGoods, { failedAs: 'specialList' })
+  const getStoneList = listLoad(stoneList, fetchStoneGoods, { failedAs: 'stoneList' })
+  const getCeramicsList = listLoad(ceramicsList, fetchCeramicsGoods, { failedAs: 'ceramicsList' })
+  const getVipList = listLoad(vipList, fetchVipGoods, { failedAs: 'vipList' })
+  const getBrandShopList = listLoad(brandShopList, fetchBrandGroups, { failedAs: 'brandShopList' })
 
   let spotChannel: CategoryChannel = ChannelId.stone
-  const spotLoad = listLoad(spotList, () => fetchSpotGoods(spotChannel))
+  const spotLoad = listLoad(spotList, () => fetchSpotGoods(spotChannel), { failedAs: 'spotList' })
   const getSpotList = (channel: CategoryChannel): Promise<void> => {
     spotChannel = channel
     return spotLoad()
   }
 
   let limitedChannel: CategoryChannel | undefined
-  const limitedLoad = listLoad(limitedList, () => fetchLimitedPosts(limitedChannel))
+  const limitedLoad = listLoad(limitedList, () => fetchLimitedPosts(limitedChannel), { failedAs: 'limitedList' })
   const getSupplyCircleList = (channel?: CategoryChannel): Promise<void> => {
     limitedChannel = channel
     return limitedLoad()
   }
 
-  const getSupplyList = listLoad(
-    supplyList,
-    () => fetchSupplyPosts(status2.value),
-    () => (supplyList.value = []),
-  )
+  const getSupplyList = listLoad(supplyList, () => fetchSupplyPosts(status2.value), {
+    onRefused: () => (supplyList.value = []),
+    failedAs: 'supplyList',
+  })
+
+  const retries: Record<SectionList, () => Promise<void>> = {
+    specialList: getGoodsList,
+    stoneList: getStoneList,
+    ceramicsList: getCeramicsList,
+    vipList: getVipList,
+    brandShopList: getBrandShopList,
+    limitedList: limitedLoad,
+    supplyList: getSupplyList,
+    spotList: spotLoad,
+  }
 
   const advertLoad = latestOnly()
   async function getNewAdvertList(): Promise<void> {
@@ -158,6 +201,8 @@ export function useHomeSections(): HomeSections {
     spotList,
     status2,
     tabList2: SUPPLY_TABS.map((tab) => tab.name),
+    failed,
+    retry: (list) => void retries[list](),
 
     getArticleList,
     getNewAdvertList,

@@ -2,8 +2,9 @@
  * The SMS code sender beside every code field of the sign-in pages: one request, then a 60-second countdown during
  * which the control refuses to send again.
  */
-import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { api } from '@/common/api'
+import { usePageCountdown } from '@/common/countdown'
 import { $message } from '@/common/helpers'
 import { $request, isOk } from '@/common/request'
 
@@ -14,7 +15,6 @@ import { $request, isOk } from '@/common/request'
 export type SmsCodeType = 1 | '2' | '3' | '4' | '5'
 
 export const COUNTDOWN_SECONDS = 60
-const TICK_MS = 1000
 
 export interface CodeSenderVariant {
   type: SmsCodeType
@@ -54,22 +54,15 @@ export function useCodeSender(variant: CodeSenderVariant, input: CodeSenderInput
   const verCodeBtnLoading = ref(false)
   const beginning = ref(false)
   const time = ref(COUNTDOWN_SECONDS)
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  const stopTimer = (): void => {
-    clearInterval(timer)
-    timer = undefined
-  }
-
-  const tick = (): void => {
-    if (time.value === 1) {
-      stopTimer()
-      time.value = COUNTDOWN_SECONDS
-      beginning.value = false
-    } else {
-      time.value -= 1
+  // Stops while the page is covered (the agreement page above it) and shows the real time left when it shows again.
+  const countdown = usePageCountdown((left) => {
+    if (left > 0) {
+      time.value = left
+      return
     }
-  }
+    time.value = COUNTDOWN_SECONDS
+    beginning.value = false
+  })
 
   async function handleSendVerCode(): Promise<void> {
     const failing = input.check()
@@ -96,12 +89,9 @@ export function useCodeSender(variant: CodeSenderVariant, input: CodeSenderInput
       return
     }
     beginning.value = true
-    stopTimer()
     $message.msg('发送成功')
-    timer = setInterval(tick, TICK_MS)
+    countdown.start(COUNTDOWN_SECONDS)
   }
-
-  if (getCurrentScope()) onScopeDispose(stopTimer)
 
   const label = computed(() => (beginning.value ? `${time.value}${variant.countingSuffix}` : '获取验证码'))
 

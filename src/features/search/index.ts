@@ -1,16 +1,12 @@
-import FilterBar from './FilterBar.vue'
-import GoodsResultRow from './GoodsResultRow.vue'
-import OptionPicker from './OptionPicker.vue'
 import SearchEntryView from './SearchEntryView.vue'
 import SearchNavBar from './SearchNavBar.vue'
 import SortBar from './SortBar.vue'
-import TitleNavBar from './TitleNavBar.vue'
 
-export { FilterBar, GoodsResultRow, OptionPicker, SearchEntryView, SearchNavBar, SortBar, TitleNavBar }
+export { SearchEntryView, SearchNavBar, SortBar }
 export { latestReply, type LatestReply } from './latestReply'
 export { toDiscern } from './recognise'
 export { initialSort, litArrow, sortfn, type SortOrder, type SortState, type SortTab } from './sort'
-export { countOf, firstPicture, goodsPrice, marketPrice, plainText, soldText } from './texts'
+export { countOf } from './texts'
 export { RELOAD_TEXT, useResultList, type ResultListOptions } from './useResultList'
 export { useSearchEntry, type SearchEntry, type SearchEntryConfig } from './useSearchEntry'
 export { useGoodsResults, type GoodsResultsConfig } from './useGoodsResults'

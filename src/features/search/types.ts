@@ -1,6 +1,5 @@
 /** Replies of the keyword search and its result lists, as the pages read them. */
-
-export type Loose = string | number
+import type { Loose } from '@/common/types'
 
 export interface KeywordRecord {
   keywords: string
@@ -85,27 +84,6 @@ export interface SearchCategory {
   cate_name: string
 }
 
-/** An enterprise row of the directory lists (`EnterpriseCard`). */
-export interface EnterpriseCard {
-  id: Loose
-  shop_logo?: string
-  shop_name?: string
-  is_vip?: Loose
-  vip_icon?: string
-  mark_icon?: string
-  check_icon?: string
-  main_category?: string
-  show_shop_pic?: string[]
-  show_address?: string
-}
-
-export interface MarketCard {
-  id: Loose
-  market_desc?: string
-  market_imgs?: string
-  market_address?: string
-}
-
 export interface GalleryItem {
   id: Loose
   gallery_top_image?: string
@@ -134,9 +112,4 @@ export interface GalleryStyleRow {
 export interface ListData<T> {
   list?: T[]
   count?: Loose
-}
-
-/** One entry of a filter bar: `name` is the label shown. */
-export interface FilterEntry {
-  name: string
 }

@@ -2,17 +2,11 @@
  * Pieces that the themed zone pages share.
  *
  * Not here, and imported by their own path: `FixedArticle.vue` and `VipSupplyCard.vue`. Each is used by one or two
- * pages; listed here, it would go into the chunk of every zone page with its styles and what it
- * imports (the rich-text sanitiser among them), used or not: 3 to 36 KB more per page.
+ * pages; listed here, it would go into the chunk of every zone page with its styles and what it imports (the
+ * rich-text sanitiser among them), used or not: 3 to 36 KB more per page.
  */
-export { default as ZoneNavBar } from './ZoneNavBar.vue'
 export { default as ZoneSwiper } from './ZoneSwiper.vue'
-export { default as FilterBar } from './FilterBar.vue'
-export { default as OptionPicker } from './OptionPicker.vue'
-export { default as ZoneGoodsCard } from './ZoneGoodsCard.vue'
 export { default as publishPicture } from './pictures/publish.svg'
 export { default as vipBadge } from './pictures/vip-badge.svg'
 export { useZoneList, type ReloadOptions } from './useZoneList'
-export { isOnRequest, ON_REQUEST, soldText } from './goodsText'
 export * from './types'
-export { useBarBottom, ZONE_NAV_BAR_HEIGHT } from './barTop'

@@ -2,7 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { withQuery } from '../navigation'
-import { onBackPress, onHide, onLoad, onReady, onShow, onTabItemTap, onUnload, usePageEvents } from '../page'
+import {
+  onBackPress,
+  onHide,
+  onLoad,
+  onReady,
+  onShow,
+  onTabItemTap,
+  onUnload,
+  usePageEvents,
+  usePageInterval,
+  usePageVisible,
+} from '../page'
 import AppContainer from './AppContainer.vue'
 import type { ContainerConfig, ContainerRoute } from './config'
 import type { EventBus } from './eventBus'
@@ -46,6 +57,7 @@ const config: ContainerConfig = {
 let log: string[] = []
 let bus: EventBus
 let exitApp: ReturnType<typeof vi.fn<() => void>>
+let toasts: string[]
 let container: PageContainer
 let wrapper: VueWrapper
 
@@ -73,6 +85,10 @@ function recordingPage(name: string, extra?: () => void): Component {
 
 const pageName = (path: string): string => path.split('/').slice(2).join('-')
 const overrides = new Map<string, Component>()
+/** Routes whose code does not come, as when the service that serves it is down. */
+const failingLoads = new Set<string>()
+/** Every route whose code was asked for, in order. */
+let loads: string[] = []
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await nextTick()
@@ -92,19 +108,28 @@ beforeEach(async () => {
   log = []
   bus = resetAppBus()
   exitApp = vi.fn<() => void>()
+  toasts = []
   overrides.clear()
+  failingLoads.clear()
   container = new PageContainer({
     ...config,
-    loadPage: async (path) => overrides.get(path) ?? recordingPage(pageName(path)),
+    loadPage: async (path) => {
+      loads.push(path)
+      if (failingLoads.has(path)) throw new TypeError(`Failed to fetch dynamically imported module: ${path}`)
+      return overrides.get(path) ?? recordingPage(pageName(path))
+    },
     device: { exitApp },
+    ui: { showToast: ({ title }) => toasts.push(title) },
     bus,
-    onError: (error) => {
-      throw error
+    onError: (error, where) => {
+      // A page whose code did not come is reported and survived; anything else is a fault of the test's pages.
+      if (!where.startsWith('load ')) throw error
     },
   })
   wrapper = mount(AppContainer, { props: { container }, attachTo: document.body })
   await go(container.reLaunch({ url: '/pages/index/lead' }))
   log = []
+  loads = []
 })
 
 afterEach(() => {
@@ -314,5 +339,125 @@ describe('the pages of the stack', () => {
     if (below) below.point = '佛山市'
     await go(container.navigateBack())
     expect(wrapper.find('.page-order-submit_order .point').text()).toBe('佛山市')
+  })
+})
+
+describe('a page whose code does not come', () => {
+  it.each([
+    ['opened', () => container.navigateTo({ url: '/pages/goods/detail' }), '/pages/goods/detail', 'navigateTo'],
+    ['relaunched on', () => container.reLaunch({ url: '/pages/goods/car' }), '/pages/goods/car', 'reLaunch'],
+    ['switched to', () => container.tapTab(1), '/pages/index/cate', 'switchTab'],
+  ] as const)(
+    'is said so when %s, keeps the user where they were, and comes on the next try',
+    async (_, open, path, op) => {
+      failingLoads.add(path)
+      const result = await go(open())
+      expect(result).toEqual({ ok: false, errMsg: `${op}:fail page "${path}" could not be loaded` })
+      expect(toasts).toEqual(['网络不给力，请稍后重试'])
+      expect(stackPaths()).toEqual(['/pages/index/lead'])
+      expect(visible()).toEqual(['/pages/index/lead'])
+      expect(log).toEqual([])
+
+      failingLoads.delete(path)
+      expect((await go(open())).ok).toBe(true)
+      expect(stackPaths().at(-1)).toBe(path)
+      expect(toasts).toHaveLength(1)
+    },
+  )
+
+  it('can be loaded ahead of its opening; a failed preload says nothing and the opening tries again', async () => {
+    failingLoads.add('/pages/index/index')
+    await container.preloadPage({ url: '/pages/index/index?from=lead' })
+    await container.preloadPage({ url: '/pages/nowhere/at_all' })
+    expect(loads).toEqual(['/pages/index/index'])
+    expect(toasts).toEqual([])
+    expect(stackPaths()).toEqual(['/pages/index/lead'])
+
+    failingLoads.delete('/pages/index/index')
+    expect((await go(container.reLaunch({ url: '/pages/index/index' }))).ok).toBe(true)
+    expect(loads).toEqual(['/pages/index/index', '/pages/index/index'])
+  })
+})
+
+describe('visible pages', () => {
+  /** The visibility each live page reports, by page name. */
+  const shown: Record<string, () => boolean> = {}
+  const watchingPage = (name: string): Component =>
+    recordingPage(name, () => {
+      const visibility = usePageVisible()
+      shown[name] = () => visibility.value
+    })
+  const visibleNames = (): string[] =>
+    Object.keys(shown)
+      .filter((name) => shown[name]())
+      .sort()
+
+  beforeEach(() => {
+    for (const name of Object.keys(shown)) delete shown[name]
+    for (const [path, name] of [
+      ['/pages/index/index', 'home'],
+      ['/pages/index/cate', 'cate'],
+      ['/pages/goods/detail', 'detail'],
+    ])
+      overrides.set(path, watchingPage(name))
+  })
+
+  it('are the one on top, while the app is in the foreground', async () => {
+    await go(container.reLaunch({ url: '/pages/index/index' }))
+    expect(visibleNames()).toEqual(['home'])
+    await go(container.navigateTo({ url: '/pages/goods/detail' }))
+    expect(visibleNames()).toEqual(['detail'])
+    await go(container.switchTab({ url: '/pages/index/cate' }))
+    expect(visibleNames()).toEqual(['cate'])
+    await go(container.switchTab({ url: '/pages/index/index' }))
+    expect(visibleNames()).toEqual(['home'])
+
+    container.setForeground(false)
+    expect(visibleNames()).toEqual([])
+    container.setForeground(true)
+    expect(visibleNames()).toEqual(['home'])
+  })
+
+  describe('timers', () => {
+    beforeEach(() => {
+      vi.useFakeTimers()
+    })
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it('tick only while their page is visible, and once at once when it shows again', async () => {
+      const ticks: number[] = []
+      overrides.set(
+        '/pages/goods/goods_list',
+        recordingPage('ticking', () => {
+          const timer = usePageInterval(() => ticks.push(Date.now() - started), 1000)
+          onLoad(() => timer.start())
+        }),
+      )
+      const started = Date.now()
+      await go(container.navigateTo({ url: '/pages/goods/goods_list' }))
+      await vi.advanceTimersByTimeAsync(2500)
+      expect(ticks).toEqual([1000, 2000])
+
+      await go(container.navigateTo({ url: '/pages/goods/detail' }))
+      await vi.advanceTimersByTimeAsync(10_000)
+      container.setForeground(false)
+      await go(container.navigateBack())
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(ticks).toEqual([1000, 2000])
+      expect(vi.getTimerCount()).toBe(0)
+
+      container.setForeground(true)
+      expect(ticks).toEqual([1000, 2000, 22_500])
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(ticks).toEqual([1000, 2000, 22_500, 23_500])
+
+      await go(container.navigateBack())
+      expect(log).toContain('ticking:unload')
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(ticks).toHaveLength(4)
+      expect(vi.getTimerCount()).toBe(0)
+    })
   })
 })

@@ -1,5 +1,6 @@
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { computed, markRaw, shallowReactive, shallowRef, type Component } from 'vue'
 import type { DeviceService } from '../device'
+import { NETWORK_TROUBLE_TEXT, type UiService } from '../ui'
 import type { ContainerConfig, ContainerRoute, ContainerTabBar, ContainerWindow } from './config'
 import type { BackOption, NavResult, Navigator, PageInfo, UrlOption } from '../navigation'
 import type { EventBus } from './eventBus'
@@ -33,6 +34,8 @@ export interface PageRecord {
 export interface PageContainerOptions extends ContainerConfig {
   loadPage: PageLoader
   device: Pick<DeviceService, 'exitApp'>
+  /** Says so when a page's code could not be loaded (the network or the service is down). */
+  ui: Pick<UiService, 'showToast'>
   bus: EventBus
   /** How long to wait for a page's view to mount before the navigation fails. */
   mountTimeoutMs?: number
@@ -56,6 +59,8 @@ export class PageContainer implements Navigator {
 
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
+  /** False while the app is in the background: no page counts as visible then. */
+  private readonly foreground = shallowRef(true)
   private readonly options: PageContainerOptions
 
   constructor(options: PageContainerOptions) {
@@ -92,6 +97,21 @@ export class PageContainer implements Navigator {
 
   navigateBack(option: BackOption = {}): Promise<NavResult> {
     return this.serial(async () => this.doNavigateBack(option.delta ?? 1))
+  }
+
+  /**
+   * Loads a route's code and styles ahead of its opening, so that a later tap does not wait for them. A failure is
+   * left for the navigation to report.
+   */
+  async preloadPage(option: UrlOption): Promise<void> {
+    const target = this.resolve('navigateTo', option.url)
+    if ('errMsg' in target) return
+    await this.options.loadPage(target.path).catch(() => undefined)
+  }
+
+  /** The app came to the foreground (true) or went to the background. */
+  setForeground(on: boolean): void {
+    this.foreground.value = on
   }
 
   getCurrentPages(): PageInfo[] {
@@ -297,19 +317,22 @@ export class PageContainer implements Navigator {
     try {
       component = await this.options.loadPage(path)
     } catch (error) {
+      // The user stays where they were; the next tap asks for the code again.
+      this.options.ui.showToast({ title: NETWORK_TROUBLE_TEXT, icon: 'none' })
       this.report(error, `load ${path}`)
       return fail(op, `page "${path}" could not be loaded`)
     }
     const id = this.nextId++
     let markMounted = (): void => undefined
     const mounted = new Promise<void>((resolve) => (markMounted = resolve))
+    const visible = computed(() => this.top === record && this.foreground.value)
     const record: PageRecord = {
       id,
       path,
       query,
       route,
       component: markRaw(component),
-      context: createPageContext(id, path, query),
+      context: createPageContext(id, path, query, visible),
       vm: null,
       controls: null,
       mounted,

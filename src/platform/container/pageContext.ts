@@ -1,4 +1,4 @@
-import type { InjectionKey } from 'vue'
+import type { InjectionKey, Ref } from 'vue'
 
 export interface PageScrollEvent {
   scrollTop: number
@@ -36,13 +36,21 @@ export interface PageContext {
   readonly path: string
   readonly query: Record<string, string>
   readonly hooks: PageHooks
+  /** True while the page is on top and the app is in the foreground; its timers and slide shows run only then. */
+  readonly visible: Readonly<Ref<boolean>>
 }
 
-export function createPageContext(id: number, path: string, query: Record<string, string>): PageContext {
+export function createPageContext(
+  id: number,
+  path: string,
+  query: Record<string, string>,
+  visible: Readonly<Ref<boolean>>,
+): PageContext {
   return {
     id,
     path,
     query,
+    visible,
     hooks: {
       load: [],
       show: [],

@@ -5,7 +5,7 @@ import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
 import { answerBy, bootTestApp, pageTest, TEST_ORIGIN, type Rule, type TestApp } from '~tests/harness'
 
 // The home tab's update check is another piece; the back key lands there.
-vi.mock('@/common/upgrade', () => ({ upgrade: vi.fn(async () => {}) }))
+vi.mock('@/features/home/upgrade', () => ({ upgrade: vi.fn(async () => {}) }))
 
 const CATE = '/pages/index/cate'
 const HOME = '/pages/index/index'

@@ -4,7 +4,7 @@ import { appEvents } from '@/platform/events'
 import { answerBy, bootTestApp, pageTest, type Rule, type TestApp } from '~tests/harness'
 
 // The home tab's update check is another piece; a choice lands on the home tab.
-vi.mock('@/common/upgrade', () => ({ upgrade: vi.fn(async () => {}) }))
+vi.mock('@/features/home/upgrade', () => ({ upgrade: vi.fn(async () => {}) }))
 
 const HOME = '/pages/index/index'
 const CITY = '/pages/index/city'

@@ -9,9 +9,9 @@ pageTest(HOME)
 const LOCATED_IN_FUJIAN = { PCDArr: ['福建', '泉州市', '南安市'] }
 const FUJIAN = 350000
 
-const bar = (home: Home) => home.texts('.channel-filter__name')
+const bar = (home: Home) => home.texts('.filter-bar__label')
 const marked = (home: Home) =>
-  home.all('.channel-filter__entry').findIndex((el) => el.classList.contains('channel-filter__entry--on'))
+  home.all('.filter-bar__entry').findIndex((el) => el.classList.contains('filter-bar__entry--active'))
 
 const picker = (home: Home, flag: string): HTMLElement => {
   const el = home.page().querySelector<HTMLElement>(`.channel-picker--${flag}`)
@@ -29,7 +29,7 @@ const openedAt = (home: Home, flag: string) =>
   picker(home, flag).querySelector('.van-picker-column__item--selected')?.textContent?.trim()
 
 async function openEntry(home: Home, position: number): Promise<void> {
-  await home.tap(home.all('.channel-filter__entry')[position])
+  await home.tap(home.all('.filter-bar__entry')[position])
 }
 
 /** Picks the row called `label` (the `at`-th of that name) and confirms. */
@@ -55,7 +55,7 @@ describe('home channel filters: the bars and their pickers', () => {
     const home = await openHome()
     await home.switchTo(position)
     expect(bar(home)).toEqual(names)
-    expect(home.page().querySelector('.channel-filter--spread') !== null).toBe(spread)
+    expect(home.page().querySelector('.filter-bar--spread') !== null).toBe(spread)
     expect(marked(home)).toBe(-1)
   })
 

@@ -191,9 +191,9 @@ describe('home channel lists: channels that share one list', () => {
         },
         sendLate: (home) => home.switchTo(AT.enterprises),
         enter: AT.logistics,
-        rows: '.enterprise-list__row',
+        rows: '.enterprise-card',
         landed: (home) => {
-          expect(home.texts('.enterprise-list__name')).toEqual(HOME_LOGISTICS.map((row) => row.shop_name))
+          expect(home.texts('.enterprise-card__name')).toEqual(HOME_LOGISTICS.map((row) => row.shop_name))
         },
       },
     ],
@@ -212,10 +212,10 @@ describe('home channel lists: channels that share one list', () => {
   it('entering either channel of a shared list empties it before its first page arrives', async () => {
     const home = await openHome()
     await home.switchTo(AT.enterprises)
-    expect(home.all('.enterprise-list__row').length).toBeGreaterThan(0)
+    expect(home.all('.enterprise-card').length).toBeGreaterThan(0)
     home.rules = { 'logistics/getLogisticsList': () => ({ delay: 500 }) }
     await home.switchTo(AT.logistics)
-    expect(home.all('.enterprise-list__row')).toHaveLength(0)
+    expect(home.all('.enterprise-card')).toHaveLength(0)
   })
 })
 
@@ -411,11 +411,11 @@ describe('home channel lists: rows and taps', () => {
   })
 
   it.each([
-    ['markets', AT.markets, '.market-list__row', '/pages/goods/mark_detail'],
+    ['markets', AT.markets, '.market-card', '/pages/goods/mark_detail'],
     ['cases', AT.cases, '.case-tiles__tile', '/pages/goods/case_detail'],
-    ['enterprises', AT.enterprises, '.enterprise-list__row', '/pages/goods/enterprise'],
+    ['enterprises', AT.enterprises, '.enterprise-card', '/pages/goods/enterprise'],
     ['exhibitions', AT.exhibitions, '.exhibition-list__row', '/pages/goods/teade'],
-    ['logistics', AT.logistics, '.enterprise-list__row', '/pages/goods/enterprise'],
+    ['logistics', AT.logistics, '.enterprise-card', '/pages/goods/enterprise'],
   ])('%s: a row opens its page with its id', async (_name, position, row, route) => {
     const home = await openHome()
     await home.switchTo(position)
@@ -449,7 +449,7 @@ describe('home channel lists: rows and taps', () => {
   it('an enterprise row previews its shop pictures without opening the enterprise', async () => {
     const home = await openHome()
     await home.switchTo(AT.logistics)
-    await home.tap(home.all('.enterprise-list__picture')[0])
+    await home.tap(home.all('.enterprise-card__picture')[0])
     expect(home.app.stack()).toEqual([HOME])
     expect(home.app.platform.ui.previews).toHaveLength(1)
   })
@@ -458,7 +458,7 @@ describe('home channel lists: rows and taps', () => {
     const home = await openHome({ storage: { PCDArr: ['广西壮族自治区', '贺州市', '八步区'] } })
     await home.switchTo(AT.markets)
     expect(home.sent('market/getMarketList').at(-1)).toMatchObject({ province: '450000' })
-    expect(home.all('.market-list__row').length).toBeGreaterThan(0)
+    expect(home.all('.market-card').length).toBeGreaterThan(0)
     expect(home.texts('.regional-notice__line')).toEqual(['当前地区下暂无数据', '为您推荐以下相关信息'])
 
     await home.switchTo(AT.cases)

@@ -193,18 +193,18 @@ describe('home sections: goods rows and their prices', () => {
   it('says "面议" for a price of "0.00" in every section, the stone section included', async () => {
     const running = await openHome({ rules: { 'goods/getGoodsList': () => list([zero(1), priced]) } })
     const prices = (title: string): string[] =>
-      [...section(title).querySelectorAll<HTMLElement>('.goods-tile__price')].map((el) => el.textContent!.trim())
+      [...section(title).querySelectorAll<HTMLElement>('.goods-card__price')].map((el) => el.textContent!.trim())
     expect(prices('Tarnveld')).toEqual(['面议', '￥1280.50'])
     expect(prices('Quarvell')).toEqual(['面议', '￥1280.50'])
     expect(prices('Lumeric')).toEqual(['面议', '￥1280.50'])
     expect(prices('VIP专区')).toEqual(['面议', '￥1100.00'])
-    expect(texts('.goods-tile__sold')[0]).toBe('已售3片')
-    expect(texts('.goods-tile__former')[0]).toBe('￥99.00')
-    expect(texts('.goods-tile__name')[0]).toBe('3D商品1')
-    expect(section('Tarnveld').querySelectorAll('.goods-tile__badge')).toHaveLength(2)
+    expect(texts('.goods-card__sold')[0]).toBe('已售3片')
+    expect(texts('.goods-card__former')[0]).toBe('￥99.00')
+    expect(texts('.goods-card__name')[0]).toBe('3D商品1')
+    expect(section('Tarnveld').querySelectorAll('.goods-card__corner')).toHaveLength(2)
 
     await tapStrip(AT.ceramics)
-    expect(texts('.goods-line__price')).toEqual(['面议', '￥1280.50'])
+    expect(texts('.goods-card--line .goods-card__price')).toEqual(['面议', '￥1280.50'])
     expect(running.requests('goods/getGoodsList').at(-1)!.body).toMatchObject({ is_spot: 1, page_size: 5, cat_id: 132 })
   })
 
@@ -215,7 +215,7 @@ describe('home sections: goods rows and their prices', () => {
 
   it('opens a goods row with its id', async () => {
     const running = await openHome()
-    await tap(section('Quarvell').querySelector<HTMLElement>('.goods-tile')!)
+    await tap(section('Quarvell').querySelector<HTMLElement>('.goods-card--tile')!)
     expect(running.stack()).toEqual([HOME, '/pages/goods/detail'])
     expect(running.top().query).toEqual({ goodId: '1001' })
   })

@@ -6,7 +6,7 @@ import { AT, dragDown, HOME, openHome as openHomeTab, SESSION, type HomeOptions 
 
 // The update check is another piece; here only its place in the order of a show matters.
 const order: string[] = []
-vi.mock('@/common/upgrade', () => ({
+vi.mock('@/features/home/upgrade', () => ({
   upgrade: vi.fn(async () => {
     order.push('upgrade')
   }),

@@ -40,7 +40,7 @@ const PAGES = [
     starts: [0, 1, 2],
     title: '找到企业:23条',
     entries: ['分类', '地区'],
-    row: '.jg-enterprise__row',
+    row: '.enterprise-card',
     opens: '/pages/goods/enterprise',
     event: 'upEnterpriseList',
   },
@@ -52,7 +52,7 @@ const PAGES = [
     starts: [0, 1, 2],
     title: '找到市场:21条',
     entries: ['地区'],
-    row: '.jg-market__row',
+    row: '.market-card',
     opens: '/pages/goods/mark_detail',
     event: 'upGalleryStyleList',
   },
@@ -136,11 +136,11 @@ describe('region pickers', () => {
     expect(pickerRow(running, '.region-filter-picker')).toBe('福建')
     await cancelPick(running, '.region-filter-picker')
     expect(entries(running)).toEqual(['分类', '地区'])
-    const shown = all(running, '.jg-enterprise__row').length
+    const shown = all(running, '.enterprise-card').length
 
     await running.held(PAGES[0].path)[0].release()
     expect(running.held(PAGES[0].path)[0].fields).toEqual(expect.objectContaining({ start: 2, region_id: 350000 }))
-    expect(all(running, '.jg-enterprise__row').length).toBe(shown + 10)
+    expect(all(running, '.enterprise-card').length).toBe(shown + 10)
   })
 
   it('jg_enterprise opens on the first row without a stored position', async () => {
@@ -161,7 +161,7 @@ describe('region pickers', () => {
     expect(sent(running, PAGES[0].path).at(-1)).toEqual(
       expect.objectContaining({ start: 0, category_id: 8, region_id: 350000 }),
     )
-    expect(texts(running, '.jg-enterprise__name')).toEqual([
+    expect(texts(running, '.enterprise-card__name')).toEqual([
       '水头鑫达石业',
       '南安石材加工厂',
       '泉州石材城',
@@ -196,10 +196,10 @@ describe('region pickers', () => {
 describe('jg_enterprise rows', () => {
   it('shows badges and shop pictures; a picture previews all of them and the row opens the enterprise too', async () => {
     const running = await open(PAGES[0].url)
-    const row = all(running, '.jg-enterprise__row')[0]
-    expect(row.querySelector('.jg-enterprise__name--vip')?.textContent?.trim()).toBe('水头鑫达石业')
-    expect(row.querySelectorAll('.jg-enterprise__badge')).toHaveLength(3)
-    const pictures = [...row.querySelectorAll<HTMLImageElement>('.jg-enterprise__picture')]
+    const row = all(running, '.enterprise-card')[0]
+    expect(row.querySelector('.enterprise-card__name--vip')?.textContent?.trim()).toBe('水头鑫达石业')
+    expect(row.querySelectorAll('.enterprise-card__badge')).toHaveLength(3)
+    const pictures = [...row.querySelectorAll<HTMLImageElement>('.enterprise-card__picture')]
     expect(pictures).toHaveLength(3)
     await press(running, pictures[1])
     expect(running.platform.ui.previews).toEqual([

@@ -41,7 +41,7 @@ const PAGES = [
   },
 ] as const
 
-const names = (running: SearchApp) => texts(running, '.goods-row__name')
+const names = (running: SearchApp) => texts(running, '.goods-card__name')
 const lastSort = (running: SearchApp) => {
   const { sort_order, sort_desc } = sent(running, GOODS).at(-1) ?? {}
   return [sort_order, sort_desc]
@@ -53,7 +53,7 @@ const litArrows = (running: SearchApp) =>
   })
 const pageStarts = (rows: number) => Array.from({ length: Math.ceil(rows / 10) }, (_, at) => at)
 const prices = (running: SearchApp) =>
-  texts(running, '.goods-row__price').map((text) => (text === '面议' ? 0 : Number(text.replace('￥', ''))))
+  texts(running, '.goods-card__price').map((text) => (text === '面议' ? 0 : Number(text.replace('￥', ''))))
 const isSorted = (values: number[], direction: 1 | -1) =>
   values.every((v, at) => at === 0 || direction * (v - values[at - 1]) >= 0)
 const tapTab = (running: SearchApp, name: string) => press(running, withText(running, '.sort-bar__tab', name))
@@ -101,14 +101,14 @@ describe.each(PAGES)('$name', (page) => {
 
   it('shows "面议" for a goods priced "0.00", which still opens its detail directly', async () => {
     const running = await open(page.url)
-    const row = all(running, '.goods-row').find((el) => el.textContent?.includes('黑白根大理石'))
-    expect(row?.querySelector('.goods-row__price')?.textContent).toBe('面议')
-    expect(row?.querySelector('.goods-row__market')?.textContent).toBe('￥390.00')
+    const row = all(running, '.goods-card').find((el) => el.textContent?.includes('黑白根大理石'))
+    expect(row?.querySelector('.goods-card__price')?.textContent).toBe('面议')
+    expect(row?.querySelector('.goods-card__former')?.textContent).toBe('￥390.00')
     await press(running, row)
     expect(topRoute(running)).toEqual({ path: '/pages/goods/detail', query: page.detail('2002') })
     // No re-entry guard: a second row opens at once.
     await running.pressBack()
-    await press(running, all(running, '.goods-row')[0])
+    await press(running, all(running, '.goods-card')[0])
     expect(topRoute(running).path).toBe('/pages/goods/detail')
   })
 
@@ -168,7 +168,7 @@ describe('search_end box', () => {
   it('leaves is_original out of the request and the detail when the opener passed none', async () => {
     const running = await open('/pages/index/search_end?keyword=%E5%B2%A9%E6%9D%BF')
     expect(sent(running, GOODS)[0]).not.toHaveProperty('is_original')
-    await press(running, all(running, '.goods-row')[0])
+    await press(running, all(running, '.goods-card')[0])
     expect(Object.keys(topRoute(running).query)).toEqual(['goodId'])
   })
 })

@@ -87,8 +87,8 @@ describe('the overview', () => {
 
   it('shows a goods row priced "0.00" as "面议", the market price struck through', async () => {
     const running = await open('黑金沙')
-    const row = all(running, '.search-result__goods-row')[0]
-    expect(row.querySelector('.search-result__price')?.textContent).toBe('面议')
+    const row = all(running, '.goods-card')[0]
+    expect(row.querySelector('.goods-card__price')?.textContent).toBe('面议')
     expect(row.querySelector('s')?.textContent).toBe('￥560.00')
     expect(row.textContent).toContain('已售88平方米')
   })
@@ -120,7 +120,7 @@ describe('the category picker', () => {
 
 describe('leaving the overview', () => {
   it.each([
-    { block: 'goods', row: '.search-result__goods-row', path: '/pages/goods/detail', field: 'goodId' },
+    { block: 'goods', row: '.goods-card', path: '/pages/goods/detail', field: 'goodId' },
     { block: 'gallery', row: '.search-result__tile', path: '/pages/goods/detail_shicai', field: 'id' },
     { block: 'enterprise', row: '.search-result__row', path: '/pages/goods/enterprise', field: 'id' },
     { block: 'circle', row: '.search-result__row', path: '/pages/goods/seckill_detail', field: 'id' },
@@ -191,7 +191,7 @@ describe('scripted replies', () => {
       },
     })
     expect(blockTitles(running)).toEqual(['商品'])
-    await press(running, '.search-result__goods-row')
+    await press(running, '.goods-card')
     expect(topRoute(running)).toEqual({ path: '/pages/goods/detail', query: { goodId: '77' } })
   })
 })

@@ -33,13 +33,13 @@ describe('the mall zone', () => {
       })),
     ).toEqual([0, 1, 2].map((start) => ({ start, page_size: 10, sort_type: 'is_recommend', is_original: '' })))
     expect(texts(app!, '.mall__entry-name')).toEqual(STORE_CATEGORIES.map((entry) => entry.cat_name))
-    expect(all(app!, '.zone-goods')).toHaveLength(RECOMMENDED_GOODS.length)
+    expect(all(app!, '.goods-card')).toHaveLength(RECOMMENDED_GOODS.length)
     expect(app!.page().querySelector('.zone-swiper__label')?.textContent).toBe(`1 / ${BANNERS.length}`)
   })
 
   it('shows "面议" for goods on request and both prices for the others', async () => {
     await open()
-    const lines = texts(app!, '.zone-goods__prices').map((line) => line.replace(/\s+/g, ''))
+    const lines = texts(app!, '.goods-card__prices').map((line) => line.replace(/\s+/g, ''))
     RECOMMENDED_GOODS.forEach((goods, index) => {
       expect(lines[index]).toBe(goods.goods_price === '0.00' ? '面议' : `￥${goods.goods_price}￥${goods.market_price}`)
     })
@@ -49,7 +49,7 @@ describe('the mall zone', () => {
 
   it('a goods card opens the goods detail with its id', async () => {
     await open()
-    await press(app!, all(app!, '.zone-goods')[4])
+    await press(app!, all(app!, '.goods-card')[4])
     expect(app!.stack().at(-1)).toBe('/pages/goods/detail')
     expect(app!.top().query).toEqual({ goodId: String(RECOMMENDED_GOODS[4].id) })
   })

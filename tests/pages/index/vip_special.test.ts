@@ -16,8 +16,8 @@ function open(options: ZoneOptions = {}): Promise<TestApp> {
   return openZone(ROUTE, options)
 }
 
-const cards = () => all(app!, '.zone-goods')
-const priceLines = () => texts(app!, '.zone-goods__prices')
+const cards = () => all(app!, '.vip-special__grid .goods-card')
+const priceLines = () => texts(app!, '.vip-special__grid .goods-card__prices')
 const entry = (index: number) => all(app!, '.filter-bar__entry')[index]
 const lastList = () => sent(app!, LIST).at(-1)
 

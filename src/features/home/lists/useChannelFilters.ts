@@ -10,6 +10,7 @@ import {
   type RegionChoice,
   type RegionFilter,
   type RegionFilterSite,
+  type RegionLoad,
 } from '@/components/region-filter'
 import type { HomeOverlays, PickerFlag } from '../homeOverlays'
 import { ChannelId, type ChannelKey } from '../types'
@@ -170,9 +171,10 @@ export function useChannelFilters(deps: ChannelFiltersDeps) {
 
   /**
    * A channel was entered: its bar, its cleared filters, its option lists. Resolves, for a channel whose first
-   * page waits for its region list, to whether that list came (and then the first page has been asked for).
+   * page waits for its region list, to how that list's request ended (when it came, the first page has been asked
+   * for).
    */
-  function enter(channel: number): Promise<boolean> | undefined {
+  function enter(channel: number): Promise<RegionLoad> | undefined {
     const bar = barOf(channel)
     opti.value = bar.map((entry) => ({ name: entry.name }))
     for (const key of CLEARED_ON_ENTRY[channel] ?? []) filters[key] = ''
@@ -180,12 +182,17 @@ export function useChannelFilters(deps: ChannelFiltersDeps) {
       filters.marketCityId = 0
       regions.home_market.rows.value = []
     }
-    let regionLoad: Promise<boolean> | undefined
-    for (const entry of bar) {
-      if (entry.source.kind === 'options') void loadOptions(entry.flag, entry.source)
-      else regionLoad = regions[entry.source.site as HomeSite].load()
+    for (const entry of bar) if (entry.source.kind === 'options') void loadOptions(entry.flag, entry.source)
+    return loadRegions(channel)
+  }
+
+  /** Asks for the region list of a channel (again, after it did not come); resolves as `enter` does. */
+  function loadRegions(channel: number): Promise<RegionLoad> | undefined {
+    let regionLoad: Promise<RegionLoad> | undefined
+    for (const entry of barOf(channel)) {
+      if (entry.source.kind === 'region') regionLoad = regions[entry.source.site as HomeSite].loadRows()
     }
-    if (channel === ChannelId.stone || channel === ChannelId.ceramics) regionLoad = regions.home_enterprise.load()
+    if (channel === ChannelId.stone || channel === ChannelId.ceramics) regionLoad = regions.home_enterprise.loadRows()
     // The gallery loads at once; its place list only preselects.
     return channel === ChannelId.stoneGallery ? undefined : regionLoad
   }
@@ -255,6 +262,7 @@ export function useChannelFilters(deps: ChannelFiltersDeps) {
     regions,
     barOf,
     enter,
+    loadRegions,
     pickerRows,
     pickerStart,
     get_sec,

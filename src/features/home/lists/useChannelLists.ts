@@ -8,6 +8,7 @@ import { api } from '@/common/api'
 import { loadListPage, type PageReporter } from '@/common/listLoader'
 import { $request, isOk } from '@/common/request'
 import type { ListControl, ListPage } from '@/components/list-loader'
+import type { RegionLoad } from '@/components/region-filter'
 import type { CirclePost } from '@/components/post-card'
 import { onReachBottom } from '@/platform/page'
 import type { HomeOverlays } from '../homeOverlays'
@@ -96,6 +97,8 @@ export function useChannelLists(deps: ChannelListsDeps) {
     enterpriseList: ref<EnterpriseCard[]>([]),
   }
   const baseList = ref<EnterpriseCard[]>([])
+  /** The manufacturer pair did not come: the service did not answer. */
+  const baseListFailed = ref(false)
   /** `data.tips` of the last list reply of any channel. */
   const tips = ref<unknown>(undefined)
   const status3 = ref(0)
@@ -107,6 +110,8 @@ export function useChannelLists(deps: ChannelListsDeps) {
   // The first page of a channel that waits for its region list is held until the list has come.
   let regionsIn = true
   let heldPage: ListPage | null = null
+  // The region list did not come in transport: the held page failed, and its retry asks for the list again.
+  let regionsFailed = false
 
   const reloadList = (): void => control?.resetUpScroll(false)
 
@@ -166,9 +171,11 @@ export function useChannelLists(deps: ChannelListsDeps) {
       })
       // A pair asked for on another channel (130 before 132) must not stand under this one.
       if (mine !== pairAsked || sentOn !== visit) return
+      baseListFailed.value = false
       if (isOk(reply) && Array.isArray(reply.data?.list)) baseList.value = reply.data.list
     } catch {
       // the previous pair stays
+      if (mine === pairAsked && sentOn === visit) baseListFailed.value = true
     }
   }
 
@@ -177,31 +184,46 @@ export function useChannelLists(deps: ChannelListsDeps) {
     void getEnterpriseList(goods, category)
   }
 
-  /** Ends the held first page of a channel whose region list did not come: it stays empty until a pull-down. */
-  function dropHeldPage(): void {
-    if (heldPage && control?.isCurrent(heldPage)) control.endBySize(0, 0)
+  /**
+   * Ends the held first page of a channel whose region list did not come: refused, it stays empty until a
+   * pull-down; not answered, the page failed and the list offers to try again.
+   */
+  function endHeldPage(outcome: 'refused' | 'failed'): void {
+    if (heldPage && control?.isCurrent(heldPage)) {
+      if (outcome === 'failed') control.endErr()
+      else control.endBySize(0, 0)
+    }
     heldPage = null
+  }
+
+  function awaitRegions(channel: number, regionLoad: Promise<RegionLoad> | undefined): void {
+    const sentOn = visit
+    void regionLoad?.then((outcome) => {
+      if (sentOn !== visit) return
+      regionsFailed = outcome === 'failed'
+      // The pair is asked for once the region list is in; without an answer, its retry asks for the pair alone.
+      if (regionsFailed && isCategoryChannel(channel)) baseListFailed.value = true
+      if (outcome !== 'came') endHeldPage(outcome)
+      else if (isCategoryChannel(channel)) loadPair(channel)
+    })
   }
 
   function enter(channel: ChannelKey, list: ListControl | null): void {
     if (list) control = list
     if (typeof channel !== 'number' || !LIST_CHANNELS.has(channel)) return
     visit++
-    const sentOn = visit
     deps.isMore.value = false
     const name = LIST_OF[channel]
     if (name) rows[name].value = []
     const regionLoad = filters.enter(channel)
     regionsIn = !WAIT_FOR_REGIONS.has(channel)
+    regionsFailed = false
+    baseListFailed.value = false
     heldPage = null
     if (channel === ChannelId.stoneGallery) gallery.enter()
     // Page 1 of the channel entered: a page of the channel left, still on its way, is dropped when it answers.
     control?.resetUpScroll(false)
-    void regionLoad?.then((came) => {
-      if (sentOn !== visit) return
-      if (!came) dropHeldPage()
-      else if (isCategoryChannel(channel)) loadPair(channel)
-    })
+    awaitRegions(channel, regionLoad)
   }
 
   async function loadPage(channel: ChannelKey, page: ListPage, list: ListControl): Promise<void> {
@@ -214,6 +236,10 @@ export function useChannelLists(deps: ChannelListsDeps) {
     }
     if (!regionsIn) {
       heldPage = page
+      if (regionsFailed && typeof channel === 'number') {
+        regionsFailed = false
+        awaitRegions(channel, filters.loadRegions(channel))
+      }
       return
     }
     const sentOn = visit
@@ -269,6 +295,9 @@ export function useChannelLists(deps: ChannelListsDeps) {
   return {
     ...rows,
     baseList,
+    baseListFailed,
+    /** The manufacturer pair's retry. */
+    retryPair: (channel: CategoryChannel): void => loadPair(channel),
     tips,
     status3,
     tabList3,

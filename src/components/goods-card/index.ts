@@ -1,0 +1,7 @@
+/** The goods row of every goods list (`GoodsCard`), in the layout and with the price rules of its list. */
+import GoodsCard from './GoodsCard.vue'
+
+export { GoodsCard }
+export { GOODS_CARD_RULES, type GoodsCardRules } from './variants'
+export { goodsCardProps } from './types'
+export type { CardGoods, CornerMark, GoodsCardLayout, GoodsCardProps, GoodsCardVariant, PriceLine } from './types'

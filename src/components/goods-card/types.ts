@@ -1,0 +1,53 @@
+import type { ExtractPublicPropTypes, PropType } from 'vue'
+import type { Loose } from '@/common/types'
+
+/** The fields of a goods row (`GoodsCard`) that a card reads; the mall's rows carry the sales as `sale_number`. */
+export interface CardGoods {
+  title_pic?: string | null
+  goods_name?: string | null
+  /** Set when the goods has a 3D showroom. */
+  is_three_dimension?: unknown
+  sold_number?: Loose | null
+  sale_number?: Loose | null
+  goods_unit?: string | null
+  /** Decimal texts, as the service sends them. */
+  goods_price?: string | number | null
+  market_price?: string | null
+  vip_price?: string | null
+}
+
+/**
+ * The list a card stands in: `section` and `sectionVip` the home sections (the VIP one with the member price),
+ * `spot` the spot goods of the stone and ceramics channels, `vipZone` and `mall` the zone grids, `featured` the VIP
+ * zone's recommended goods, `result` the goods result lists and `overview` the goods block of the search overview.
+ */
+export type GoodsCardVariant =
+  'section' | 'sectionVip' | 'spot' | 'vipZone' | 'mall' | 'featured' | 'result' | 'overview'
+
+/** Two to a row with the picture on top, or one a line with the picture at the left. */
+export type GoodsCardLayout = 'tile' | 'line'
+
+/** The price line as a card shows it. */
+export interface PriceLine {
+  /** A label before the price ("VIP:"). */
+  tag?: string
+  /** "￥" and a price, or "面议". */
+  price: string
+  onRequest: boolean
+  /** The former price, struck through. */
+  former?: string
+}
+
+/** A small picture over the top left corner of a tile (the special-sale mark). */
+export interface CornerMark {
+  src: string
+  alt: string
+}
+
+export const goodsCardProps = {
+  goods: { type: Object as PropType<CardGoods>, required: true as const },
+  variant: { type: String as PropType<GoodsCardVariant>, required: true as const },
+  corner: { type: Object as PropType<CornerMark>, default: undefined },
+}
+
+export type GoodsCardProps = ExtractPublicPropTypes<typeof goodsCardProps>

@@ -1,0 +1,4 @@
+export interface LoadFailedEmits {
+  /** The user asks for the rows again. */
+  retry: []
+}

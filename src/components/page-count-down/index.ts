@@ -1,0 +1,5 @@
+import PageCountDown from './PageCountDown.vue'
+
+export { PageCountDown }
+export { pageCountDownProps } from './types'
+export type { PageCountDownProps } from './types'

@@ -1,2 +1,0 @@
-/** Texts of the zone pages' goods rows. */
-export { isOnRequest, ON_REQUEST, soldText } from '@/common/goodsText'

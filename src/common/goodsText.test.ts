@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { goodsPrice, plainText } from './goodsText'
+import { goodsPrice, plainText, priceAsSent } from './goodsText'
 
 describe('goodsPrice', () => {
   it.each([
@@ -8,11 +8,25 @@ describe('goodsPrice', () => {
     ['0', '面议'],
     [0, '面议'],
     ['0.50', '￥0.50'],
-    ['', '￥'],
-    [null, '￥'],
+    ['', ''],
+    [' ', ''],
+    [null, ''],
+    [undefined, ''],
     ['abc', '￥abc'],
-  ])('%j shows as %s', (price, shown) => {
+  ])('%j shows as "%s"', (price, shown) => {
     expect(goodsPrice(price)).toBe(shown)
+  })
+})
+
+describe('priceAsSent', () => {
+  it.each([
+    ['560.00', '￥560.00'],
+    ['0.00', '￥0.00'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j shows as "%s", never a lone "￥"', (price, shown) => {
+    expect(priceAsSent(price)).toBe(shown)
   })
 })
 

@@ -44,8 +44,11 @@ describe('price lines', () => {
     ['mall', PRICED, [null, '￥368.00', '￥420.00']],
     ['mall', ON_REQUEST, [null, '面议', null]],
     ['result', PRICED, [null, '￥368.00', '￥420.00']],
-    ['result', ON_REQUEST, [null, '面议', '￥']],
-    ['overview', { ...PRICED, market_price: null }, [null, '￥368.00', '￥']],
+    ['result', ON_REQUEST, [null, '面议', null]],
+    ['overview', { ...PRICED, market_price: null }, [null, '￥368.00', null]],
+    ['overview', { ...PRICED, goods_price: '' }, [null, '', '￥420.00']],
+    ['mall', { ...PRICED, goods_price: null, market_price: '' }, [null, '', null]],
+    ['vipZone', { ...PRICED, vip_price: '' }, ['VIP:', '', '￥368.00']],
   ])('%s shows %j as %j', (variant, goods, shown) => {
     expect(priceLine(mountCard(goods, variant))).toEqual(shown)
   })

@@ -6,10 +6,10 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
 import { hashPasswordNow } from '~server/passwords'
 import { startJourney, type Journey } from './harness'
+import { HOME, storeDemoSession } from './pageReads'
 
 let journey: Journey
 
-const HOME = '.page-host[data-route="/pages/index/index"]'
 /** An account of the stand-in that the abuses aim at, so that the demo account is only ever used by its owner. */
 const VICTIM = { mobile: '13900000077', password: 'quarry77', userId: 77 }
 
@@ -22,12 +22,7 @@ beforeAll(async () => {
     mobile: VICTIM.mobile,
     passwordHash: hashPasswordNow(VICTIM.password),
   })
-  await journey.page.addInitScript(
-    (session: Record<string, unknown>) => {
-      for (const [key, value] of Object.entries(session)) localStorage.setItem(key, JSON.stringify(value))
-    },
-    { USER_TOKEN: DEMO_TOKEN, user_id: DEMO_USER_ID, uuid: '隐私协议以后不会再弹了' },
-  )
+  await storeDemoSession(journey.page, { consented: true })
 })
 
 afterAll(async () => {

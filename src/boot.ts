@@ -55,6 +55,8 @@ export async function bootApp(options: BootOptions): Promise<RunningApp> {
     window: appConfig.globalStyle,
     loadPage: options.loadPage,
     device: platform.device,
+    document: platform.document,
+    appName: appConfig.name,
     ui: platform.ui,
     bus,
   })

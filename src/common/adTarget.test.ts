@@ -4,6 +4,7 @@ import type { DevicePlatform } from '@/platform/device'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { installNavigator, type Navigator, type NavResult } from '@/platform/navigation'
 import {
+  adLabel,
   openAdTarget,
   openCategoryAdTarget,
   openEntryAdTarget,
@@ -323,5 +324,17 @@ describe('openPdf', () => {
     await settle(800)
     expect(done).toContain('navigateTo /pages/goods/detail?goodId=42')
     expect(device.file!.opened).toHaveLength(1)
+  })
+})
+
+describe('the name of an advert picture', () => {
+  it.each([
+    [1, '广告：查看商品'],
+    ['4', '广告：查看企业'],
+    [9, '广告：查看资料'],
+    [7, '广告'],
+    [undefined, '广告'],
+  ])('code %j is named "%s"', (code, name) => {
+    expect(adLabel(code)).toBe(name)
   })
 })

@@ -203,3 +203,20 @@ export async function openPdf(url: string): Promise<void> {
     files.openDocument({ filePath: savedPath, fileType: 'pdf', showMenu: true }).catch(() => {})
   }, PDF_OPEN_DELAY_MS)
 }
+
+const AD_TARGET_WORDS: Record<LinkType, string> = {
+  1: '查看商品',
+  2: '查看文章',
+  3: '打开网页',
+  4: '查看企业',
+  5: '查看展会',
+  9: '查看资料',
+}
+
+/**
+ * The name of a banner or advert picture: the service sends no text with it, so the name says what a tap opens.
+ */
+export function adLabel(code: unknown): string {
+  const words = AD_TARGET_WORDS[linkCode(code) as LinkType] as string | undefined
+  return words ? `广告：${words}` : '广告'
+}

@@ -1,4 +1,5 @@
 import type { DeviceService } from './device'
+import type { DocumentService } from './document'
 import type { HttpService } from './http'
 import type { StorageService } from './storage'
 import type { UiService } from './ui'
@@ -15,6 +16,7 @@ import type { ScannerService } from './scanner'
 import type { OneClickService } from './oneClick'
 
 export type { DeviceService, SystemInfo, NetworkType, NetworkStatus, Unsubscribe } from './device'
+export type { DocumentService } from './document'
 export type { HttpService, HttpRequest, HttpResponse, UploadRequest, DownloadRequest, DownloadResult } from './http'
 export type { StorageService } from './storage'
 export type { UiService, ToastOptions, ModalOptions, ModalResult } from './ui'
@@ -39,6 +41,7 @@ export interface Platform {
   http: HttpService
   ui: UiService
   device: DeviceService
+  document: DocumentService
   system: SystemService
   socket: SocketService
   push: PushService

@@ -1,5 +1,7 @@
 /** Toasts, the loading mask and the native modal dialog. */
 
+/** The id of the page container's polite live region, where toasts are shown so that readers announce them. */
+export const TOAST_REGION_ID = 'app-toasts'
 /** What the app says when the service or the network did not answer: a page that could not load, a failed list. */
 export const NETWORK_TROUBLE_TEXT = '网络不给力，请稍后重试'
 

@@ -57,5 +57,6 @@ it('a browser shows the user agreement sanitised, with its pictures fitted to th
   for (const picture of widths) expect(picture.width).toBeLessThanOrEqual(picture.room)
   await page.unroute('**/article/getArticleInfo')
   await journey.screenshot('agreement')
+  expect(await journey.audit()).toEqual([])
   expect(journey.pageErrors).toEqual([])
 })

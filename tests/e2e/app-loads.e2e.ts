@@ -17,6 +17,7 @@ it('loads the built app from the stand-in service without a script error', async
     timeout: 15_000,
   })
   await journey.screenshot('app-loads')
+  expect(await journey.audit()).toEqual([])
 
   expect(journey.pageErrors).toEqual([])
   expect(journey.consoleErrors).toEqual([])

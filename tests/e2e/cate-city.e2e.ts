@@ -71,6 +71,7 @@ it('browses the category tab in both modes and opens a goods row of a second-lev
     .poll(() => cate.locator('.cate-panel__goods .cate-tile__name').allTextContents())
     .toEqual(['花岗岩路沿石 工程订购', '花岗岩板材 厂价'])
   await journey.screenshot('cate-city-cate')
+  expect(await journey.audit()).toEqual([])
 
   await cate.locator('.cate-panel__goods .cate-tile').first().click()
   await expect.poll(topRoute).toBe('/pages/goods/detail')
@@ -120,6 +121,7 @@ it('chooses a city by the index bar from the home tab and lands back on it', asy
   const row = landed.row
   expect(row).toBe('南京')
   await journey.screenshot('cate-city-city')
+  expect(await journey.audit()).toEqual([])
   await list.locator('.city__row', { hasText: row! }).first().click()
 
   await expect.poll(topRoute, { timeout: 5_000 }).toBe('/pages/index/index')

@@ -26,7 +26,9 @@ it('a fresh start shows the guide under its countdown, then the board; "进入�
   expect(await topRoute()).toBe('/pages/index/lead')
 
   // A browser asks for consent itself on the first start; the countdown starts once it is answered.
-  await page.locator('.privacy-prompt__agree').click({ timeout: 10_000 })
+  await page.locator('.privacy-prompt__agree').waitFor({ timeout: 10_000 })
+  expect(await journey.audit()).toEqual([])
+  await page.locator('.privacy-prompt__agree').click()
 
   const badge = page.locator('.lead-guide__countdown')
   await badge.waitFor({ state: 'visible', timeout: 5_000 })
@@ -41,6 +43,7 @@ it('a fresh start shows the guide under its countdown, then the board; "进入�
     )
   }
   await journey.screenshot('entry-guide')
+  expect(await journey.audit()).toEqual([])
 
   const board = page.locator('.lead-board')
   await board.waitFor({ state: 'visible', timeout: 4_000 })
@@ -54,6 +57,7 @@ it('a fresh start shows the guide under its countdown, then the board; "进入�
     )
     .toBe(true)
   await journey.screenshot('entry-board')
+  expect(await journey.audit()).toEqual([])
 
   await page.getByText('进入首页', { exact: true }).click()
   await expect.poll(topRoute, { timeout: 5_000 }).toBe('/pages/index/index')

@@ -10,6 +10,7 @@ import { createStandIn, type StandIn } from '~server/app'
 import { createHttpApp } from '~server/http'
 import { startSocketServer, type RunningSocketServer } from '~server/socket'
 import { findChromium } from '../../scripts/find-chromium.mjs'
+import { auditScreen, type AuditFinding } from './accessibility'
 
 export const DIST_DIR = fileURLToPath(new URL('../../dist', import.meta.url))
 export const RESULTS_DIR = fileURLToPath(new URL('../../test-results', import.meta.url))
@@ -134,6 +135,8 @@ export interface Journey {
   startService(): Promise<void>
   /** Saves a picture of the viewport as test-results/<name>.png and returns its path. */
   screenshot(name: string): Promise<string>
+  /** The critical and serious accessibility findings of the screen as it is now; a journey expects none. */
+  audit(): Promise<AuditFinding[]>
   close(): Promise<void>
 }
 
@@ -182,6 +185,7 @@ export async function startJourney(options: { distDir?: string } = {}): Promise<
         await page.screenshot({ path: file })
         return file
       },
+      audit: () => auditScreen(page),
       async close() {
         await openedBrowser.close()
         await server.close()

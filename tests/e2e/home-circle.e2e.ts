@@ -63,10 +63,12 @@ it('on the business circle, a signed-in user likes a post and comments on it', a
   await expect.poll(() => popup.locator('.comment-popup__title').textContent()).toMatch(/^评论（\d+）$/)
   await popup.locator('textarea').fill('这批板材还有现货吗？')
   await journey.screenshot('home-circle-comment')
+  expect(await journey.audit()).toEqual([])
   await popup.getByText('发送', { exact: true }).click()
   await popup.waitFor({ state: 'hidden' })
   await expect.poll(() => second.locator('.post-card__reply').first().textContent()).toContain('这批板材还有现货吗？')
   await journey.screenshot('home-circle-commented')
+  expect(await journey.audit()).toEqual([])
 
   // Both stay: the service keeps them, as a pull-down's reload shows.
   await page.reload()

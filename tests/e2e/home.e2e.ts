@@ -38,6 +38,7 @@ it('from the entry page to the home tab: channels, banners and goods; the stone 
   await expect.poll(() => picturesLoaded(page, '.list-loader img')).toBe(true)
   expect(await page.locator(`${HOME} .home-banner__counter`).textContent()).toMatch(/^\d \/ \d $/)
   await journey.screenshot('home-first-screen')
+  expect(await journey.audit()).toEqual([])
 
   // The stone channel, then back to the recommended one through the strip.
   await strip.filter({ hasText: '石材' }).first().click()
@@ -45,6 +46,7 @@ it('from the entry page to the home tab: channels, banners and goods; the stone 
   await expect.poll(() => page.locator(`${HOME} .goods-card--line`).count(), { timeout: 5_000 }).toBeGreaterThan(0)
   await expect.poll(() => picturesLoaded(page, '.home-banner__img')).toBe(true)
   await journey.screenshot('home-stone-channel')
+  expect(await journey.audit()).toEqual([])
   await strip.filter({ hasText: '推荐' }).first().click()
   await expect.poll(() => channel(page)).toBe(String(ChannelId.recommended))
   expect(await page.locator(`${HOME} .home-section__title`).first().textContent()).toBe('Tarnveld')
@@ -67,6 +69,7 @@ it('from the entry page to the home tab: channels, banners and goods; the stone 
   await expect.poll(() => strip.count()).toBeGreaterThan(5)
   await expect.poll(() => picturesLoaded(page, '.home-banner__img')).toBe(true)
   await journey.screenshot('home-after-refresh')
+  expect(await journey.audit()).toEqual([])
 
   expect(journey.pageErrors).toEqual([])
   expect(journey.consoleErrors).toEqual([])

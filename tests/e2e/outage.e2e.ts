@@ -66,12 +66,14 @@ it('with the service down the app says so and keeps the user where they are; bac
   await expect.poll(() => page.locator(`${HOME} .van-pull-refresh__head`).textContent(), { timeout: 8_000 }).toBe('')
   expect(await failures.count()).toBeGreaterThan(0)
   await journey.screenshot('outage-stone-channel')
+  expect(await journey.audit()).toEqual([])
 
   // A page never opened: its code does not come; the user stays on the home tab and is told.
   await page.locator(`${HOME} .home-header__button`).click()
   await expect.poll(() => toast(page), { timeout: 10_000 }).toBe('网络不给力，请稍后重试')
   expect(await topRoute(page)).toBe('/pages/index/index')
   await journey.screenshot('outage-page-not-opened')
+  expect(await journey.audit()).toEqual([])
 
   await journey.startService()
   // The socket comes back by itself, after its growing wait.
@@ -86,6 +88,7 @@ it('with the service down the app says so and keeps the user where they are; bac
   await expect.poll(() => picturesLoaded(page, '.home-banner__img')).toBe(true)
   await expect.poll(() => failures.count(), { timeout: 10_000 }).toBe(0)
   await journey.screenshot('outage-recovered')
+  expect(await journey.audit()).toEqual([])
 
   // The page that could not open opens on the next tap.
   await page.locator(`${HOME} .home-header__button`).click()

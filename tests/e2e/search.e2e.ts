@@ -66,6 +66,7 @@ it('from the home tab: search a keyword, see the overview, all goods sorted by p
     .poll(() => page.locator(onPage('/pages/index/search', '.search-entry__suggestion')).count())
     .toBeGreaterThan(0)
   await journey.screenshot('search-entry-suggestions')
+  expect(await journey.audit()).toEqual([])
   await afterNavigationGuard()
   await input.press('Enter')
   await expect
@@ -84,6 +85,7 @@ it('from the home tab: search a keyword, see the overview, all goods sorted by p
       .textContent(),
   ).toContain('找到商品:23条')
   await journey.screenshot('search-overview')
+  expect(await journey.audit()).toEqual([])
 
   // "查看更多" of the goods: every goods of the keyword.
   await afterNavigationGuard()
@@ -97,6 +99,7 @@ it('from the home tab: search a keyword, see the overview, all goods sorted by p
     .poll(() => page.locator(onPage('/pages/index/jg_goods', '.goods-card')).count())
     .toBeGreaterThanOrEqual(10)
   await journey.screenshot('search-goods')
+  expect(await journey.audit()).toEqual([])
 
   // Sorting by price asks the service again and shows the cheapest first.
   const sorted = page.waitForRequest(
@@ -124,6 +127,7 @@ it('from the home tab: search a keyword, see the overview, all goods sorted by p
     'up',
   )
   await journey.screenshot('search-goods-by-price')
+  expect(await journey.audit()).toEqual([])
 
   // A goods row opens its detail with its id.
   const firstName = await page.locator(onPage('/pages/index/jg_goods', '.goods-card__name')).first().textContent()

@@ -56,6 +56,7 @@ it('sends a signed-out user to the sign-in page and back, signed in with the cha
   await form.locator('input[name="password"]').fill(DEMO_PASSWORD)
   await form.getByText('我已阅读并同意').click()
   await journey.screenshot('sign-in_filled')
+  expect(await journey.audit()).toEqual([])
   await form.locator('.login-main-button').click()
   await page.getByText('登录成功').waitFor({ timeout: 5_000 })
 

@@ -48,6 +48,7 @@ it('on a slow network the entry page fetches the home tab during its guide, and 
   await enter.click()
   await expect.poll(() => enter.getAttribute('aria-busy'), { timeout: 1_000 }).toBe('true')
   expect(await page.locator('.lead-board__enter .van-loading').count()).toBe(1)
+  expect(await journey.audit()).toEqual([])
   expect(await topRoute(page)).toBe('/pages/index/lead')
 
   release()

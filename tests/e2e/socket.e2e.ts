@@ -34,6 +34,7 @@ it('opens the chat socket for a restored session and receives the chat list into
     { timeout: 15_000 },
   )
   expect(await summary.jsonValue()).toEqual(DEMO_CHATS)
+  expect(await journey.audit()).toEqual([])
 
   // The bind request's reply has come when client_id is stored; it names the connection bound to the demo user.
   const clientId = await journey.page.waitForFunction(() => localStorage.getItem('client_id'), null, {

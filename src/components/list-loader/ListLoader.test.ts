@@ -103,6 +103,8 @@ describe('list-loader', () => {
 
     expect(rowTexts(wrapper)).toEqual(Array.from({ length: 25 }, (_, i) => `row ${i + 1}`))
     expect(wrapper.text()).toContain('~我也是有底线的~')
+    // The rows are no feed's articles: the list claims no feed role.
+    expect(wrapper.find('.van-list').attributes('role')).toBeUndefined()
     expect(wrapper.find('.van-empty').exists()).toBe(false)
     window.dispatchEvent(new Event('scroll'))
     await flushPromises()

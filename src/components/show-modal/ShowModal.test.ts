@@ -47,6 +47,29 @@ describe('the confirm dialog', () => {
     expect(buttons()).toEqual(['取消', '确定'])
   })
 
+  it.each([
+    [
+      'its title, described by its content',
+      { title: '温馨提示', content: '您确定要删除吗？' },
+      '温馨提示',
+      '您确定要删除吗？',
+    ],
+    ['its content when it has no title', { content: '检测到新版本，请立即更新' }, '检测到新版本，请立即更新', null],
+  ])('is named by %s and takes the focus as it shows', async (_, options, name, description) => {
+    view.unmount()
+    view = mount(ShowModalLayer, { attachTo: document.body })
+    await ask(options)
+    await view.vm.$nextTick()
+    const dialog = view.find('[role="dialog"]').element
+    const textOf = (attribute: string) => {
+      const ids = dialog.getAttribute(attribute)
+      return ids === null ? null : document.getElementById(ids)?.textContent
+    }
+    expect([textOf('aria-labelledby'), textOf('aria-describedby')]).toEqual([name, description])
+    expect(document.activeElement).toBe(dialog)
+    view.unmount()
+  })
+
   it('with showCancel false shows the confirm button alone', async () => {
     await ask({ content: '通知', showCancel: false, confirmText: '好的，我已知晓~' })
     expect(buttons()).toEqual(['好的，我已知晓~'])

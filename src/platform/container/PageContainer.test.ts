@@ -60,6 +60,7 @@ let exitApp: ReturnType<typeof vi.fn<() => void>>
 let toasts: string[]
 let container: PageContainer
 let wrapper: VueWrapper
+let documentTitle: string
 
 /** A page that records its life-cycle and keeps a counter of its own, to show its state survives. */
 function recordingPage(name: string, extra?: () => void): Component {
@@ -106,6 +107,7 @@ const visible = (): string[] =>
 
 beforeEach(async () => {
   log = []
+  documentTitle = ''
   bus = resetAppBus()
   exitApp = vi.fn<() => void>()
   toasts = []
@@ -119,6 +121,8 @@ beforeEach(async () => {
       return overrides.get(path) ?? recordingPage(pageName(path))
     },
     device: { exitApp },
+    document: { setTitle: (title) => (documentTitle = title) },
+    appName: 'Kelvora',
     ui: { showToast: ({ title }) => toasts.push(title) },
     bus,
     onError: (error, where) => {
@@ -281,6 +285,13 @@ describe('tab pages', () => {
     expect(items.map((item) => item.text())).toEqual(['tab 0', 'tab 1', 'tab 2'])
     expect(items.map((item) => item.classes('van-tabbar-item--active'))).toEqual([false, true, false])
   })
+
+  it.each(['Enter', ' '])('switch by the key "%s" on a focused tab as by a tap', async (key) => {
+    await go(container.switchTab({ url: '/pages/index/index' }))
+    await wrapper.findAll('.app-tab-bar .van-tabbar-item')[2].trigger('keydown', { key })
+    await settle()
+    expect(stackPaths()).toEqual(['/pages/user/user'])
+  })
 })
 
 describe("the container's bar", () => {
@@ -295,6 +306,56 @@ describe("the container's bar", () => {
   it('is left out on pages that draw their own', async () => {
     await go(container.navigateTo({ url: '/pages/goods/detail' }))
     expect(wrapper.find('.page-host[data-route="/pages/goods/detail"] .van-nav-bar').exists()).toBe(false)
+  })
+
+  it('has a back arrow that is a button named "返回" and goes back', async () => {
+    await go(container.navigateTo({ url: '/pages/index/map' }))
+    const back = wrapper.find('.page-host[data-route="/pages/index/map"] .van-nav-bar__left button')
+    expect(back.attributes('aria-label')).toBe('返回')
+    await back.trigger('click')
+    await settle()
+    expect(stackPaths()).toEqual(['/pages/index/lead'])
+  })
+})
+
+describe('what the document says of the page on top', () => {
+  /** A page that draws its own bar, whose title it learns later. */
+  const ownBar = (): Component => ({
+    setup() {
+      const title = ref('')
+      onLoad(() => void Promise.resolve().then(() => (title.value = '百科详情')))
+      return () => h('div', { class: 'van-nav-bar' }, [h('div', { class: 'van-nav-bar__title' }, title.value)])
+    },
+  })
+
+  it.each<[string, string, string]>([
+    ["the container's bar title", '/pages/index/map', '地图'],
+    ["the window's title on a container's bar whose route names none", '/pages/index/transform', '我的'],
+    ["the title of the page's own bar, once it shows one", '/pages/goods/car', '百科详情'],
+    ["the app's name on a page without a bar", '/pages/goods/detail', 'Kelvora'],
+  ])('is titled with %s', async (_, url, title) => {
+    overrides.set('/pages/goods/car', ownBar())
+    await go(container.navigateTo({ url }))
+    expect(documentTitle).toBe(title)
+    expect(container.documentTitle).toBe(title)
+  })
+
+  it('follows a title the page sets, and goes back with the page below', async () => {
+    await go(container.navigateTo({ url: '/pages/index/map' }))
+    container.setNavigationBarTitle('附近商家')
+    await settle()
+    expect(documentTitle).toBe('附近商家')
+    await go(container.navigateBack())
+    expect(documentTitle).toBe('Kelvora')
+  })
+
+  it('has the page on top as its one main landmark', async () => {
+    await go(container.navigateTo({ url: '/pages/goods/detail' }))
+    expect(wrapper.findAll('[role="main"]').map((main) => main.attributes('data-route'))).toEqual([
+      '/pages/goods/detail',
+    ])
+    await go(container.navigateBack())
+    expect(wrapper.findAll('[role="main"]').map((main) => main.attributes('data-route'))).toEqual(['/pages/index/lead'])
   })
 })
 

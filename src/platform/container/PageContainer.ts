@@ -1,5 +1,6 @@
 import { computed, markRaw, shallowReactive, shallowRef, type Component } from 'vue'
 import type { DeviceService } from '../device'
+import type { DocumentService } from '../document'
 import { NETWORK_TROUBLE_TEXT, type UiService } from '../ui'
 import type { ContainerConfig, ContainerRoute, ContainerTabBar, ContainerWindow } from './config'
 import type { BackOption, NavResult, Navigator, PageInfo, UrlOption } from '../navigation'
@@ -37,6 +38,10 @@ export interface PageContainerOptions extends ContainerConfig {
   /** Says so when a page's code could not be loaded (the network or the service is down). */
   ui: Pick<UiService, 'showToast'>
   bus: EventBus
+  /** Where the title of the page on top is shown. */
+  document?: Pick<DocumentService, 'setTitle'>
+  /** The document's title while the page on top shows no bar title. */
+  appName?: string
   /** How long to wait for a page's view to mount before the navigation fails. */
   mountTimeoutMs?: number
   onError?(error: unknown, where: string): void
@@ -58,6 +63,8 @@ export class PageContainer implements Navigator {
   readonly stack = shallowReactive<PageRecord[]>([])
 
   private nextId = 1
+  private readonly barTitles = new Map<number, string>()
+  private shownTitle: string | null = null
   private queue: Promise<unknown> = Promise.resolve()
   /** False while the app is in the background: no page counts as visible then. */
   private readonly foreground = shallowRef(true)
@@ -187,6 +194,18 @@ export class PageContainer implements Navigator {
     this.top?.controls?.setTitle(title)
   }
 
+  /** A page host reports the title that its page's bar shows now ("" for none). */
+  setBarTitle(record: PageRecord, title: string): void {
+    this.barTitles.set(record.id, title)
+    if (record === this.top) this.showTitle()
+  }
+
+  /** The bar title of the page on top, else the app's name. */
+  get documentTitle(): string {
+    const top = this.top
+    return (top && this.barTitles.get(top.id)) || (this.options.appName ?? '')
+  }
+
   /** Unloads every page; the app instance is going away. */
   destroy(): void {
     for (const record of [...this.live].reverse()) this.unload(record)
@@ -294,7 +313,14 @@ export class PageContainer implements Navigator {
   // ---- building blocks ----
 
   private serial<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(task, task)
+    const withTitle = async (): Promise<T> => {
+      try {
+        return await task()
+      } finally {
+        this.showTitle()
+      }
+    }
+    const run = this.queue.then(withTitle, withTitle)
     this.queue = run.catch(() => undefined)
     return run
   }
@@ -366,6 +392,7 @@ export class PageContainer implements Navigator {
     if (index < 0) return
     this.run(record, 'unload')
     this.options.bus.removeOwner(record.id)
+    this.barTitles.delete(record.id)
     this.live.splice(index, 1)
   }
 
@@ -390,6 +417,13 @@ export class PageContainer implements Navigator {
         this.report(error, `${record.path} ${hook}`)
       }
     }
+  }
+
+  private showTitle(): void {
+    const title = this.documentTitle
+    if (title === this.shownTitle) return
+    this.shownTitle = title
+    this.options.document?.setTitle(title)
   }
 
   private report(error: unknown, where: string): void {

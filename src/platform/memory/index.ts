@@ -4,6 +4,7 @@ import type { FetchLike } from '../shared/fetchHttp'
 import { MemoryAppUpdate } from './appUpdate'
 import { MemoryAuth, type MemoryAuthOptions } from './auth'
 import { DEFAULT_MEMORY_SYSTEM_INFO, MemoryDevice } from './device'
+import { MemoryDocument } from './document'
 import { MemoryFile } from './file'
 import { MemoryLocalFiles } from './files'
 import { MemoryHttp } from './http'
@@ -23,6 +24,7 @@ export { MemoryPosition, DEFAULT_MEMORY_POSITION } from './position'
 export { MemoryScanner } from './scanner'
 export { MemoryAuth, DEFAULT_WEIXIN_USER, type AuthStep, type MemoryAuthOptions } from './auth'
 export { MemoryDevice, DEFAULT_MEMORY_SYSTEM_INFO } from './device'
+export { MemoryDocument } from './document'
 export { MemoryFile } from './file'
 export { MemoryLocalFiles } from './files'
 export { MemoryHttp, type RecordedRequest } from './http'
@@ -70,6 +72,7 @@ export interface MemoryPlatform extends Platform {
   http: MemoryHttp
   ui: MemoryUi
   device: MemoryDevice
+  document: MemoryDocument
   media?: MemoryMedia
   file?: MemoryFile
   share?: MemoryShare
@@ -92,6 +95,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     http: new MemoryHttp(files, options.fetch),
     ui: new MemoryUi(),
     device: new MemoryDevice(options.systemInfo, options.networkType),
+    document: new MemoryDocument(),
     media: options.media === false ? undefined : new MemoryMedia(files),
     file: options.file === false ? undefined : new MemoryFile(files),
     share: options.share === false ? undefined : new MemoryShare(),

@@ -1,6 +1,7 @@
 import type { Platform } from '../index'
 import { createWebAppUpdate } from './appUpdate'
 import { createWebDevice } from './device'
+import { createWebDocument } from './document'
 import { createWebFile } from './file'
 import { browserLocalFiles } from './files'
 import { createWebMedia } from './media'
@@ -27,6 +28,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     http: createWebHttp(browserLocalFiles),
     ui: createWebUi(),
     device: createWebDevice(),
+    document: createWebDocument(),
     media: createWebMedia(browserLocalFiles),
     file: createWebFile(browserLocalFiles),
     socket: createWebSocketService(),

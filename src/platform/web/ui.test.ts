@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { createWebUi } from './ui'
+import { TOAST_REGION_ID } from '../ui'
 
 function isShown(el: Element): boolean {
   for (let node: Element | null = el; node; node = node.parentElement) {
@@ -45,6 +46,33 @@ describe('web ui', () => {
     const toast = visibleToast()
     expect(toast?.textContent).toContain('已收藏')
     expect(toast?.classList.contains(className)).toBe(true)
+  })
+
+  it('shows toasts and the loading text inside the live region, as plain blocks that take no focus', async () => {
+    const region = document.createElement('div')
+    region.id = TOAST_REGION_ID
+    region.setAttribute('aria-live', 'polite')
+    document.body.appendChild(region)
+    try {
+      const ui = createWebUi()
+      const steps: [string, () => void][] = [
+        ['请输入手机号', () => ui.showToast({ title: '请输入手机号', icon: 'none' })],
+        ['提交中', () => ui.showLoading({ title: '提交中' })],
+      ]
+      for (const [text, show] of steps) {
+        show()
+        await settle()
+        const toast = visibleToast()
+        expect(toast?.textContent).toContain(text)
+        expect(region.contains(toast)).toBe(true)
+        expect(toast?.hasAttribute('role')).toBe(false)
+        expect(toast?.hasAttribute('tabindex')).toBe(false)
+      }
+    } finally {
+      closeToast(true)
+      await settle()
+      region.remove()
+    }
   })
 
   it('closes a toast after the default 1500 ms', async () => {

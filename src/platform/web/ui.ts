@@ -11,6 +11,7 @@ import type {
   ToastOptions,
   UiService,
 } from '../ui'
+import { TOAST_REGION_ID } from '../ui'
 import {
   DEFAULT_CANCEL_TEXT,
   DEFAULT_CONFIRM_TEXT,
@@ -29,6 +30,15 @@ const TOAST_TYPES: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = 
 /** A see-through overlay: the mask blocks touches without darkening the page, as on the phone. */
 function maskOptions(mask: boolean | undefined) {
   return mask ? { forbidClick: true, overlay: true, overlayStyle: { background: 'transparent' } } : {}
+}
+
+/**
+ * Where toasts are drawn: inside the container's polite live region, so that readers announce each text, as a plain
+ * block (the kit would make it a focusable dialog). The body until the container is there.
+ */
+function announced() {
+  const region = document.getElementById(TOAST_REGION_ID)
+  return { teleport: region ?? 'body', role: undefined, tabindex: undefined }
 }
 
 /**
@@ -69,6 +79,7 @@ export function createWebUi(): UiService {
         type: TOAST_TYPES[options.icon ?? DEFAULT_TOAST_ICON],
         duration: toastDuration(options),
         ...maskOptions(options.mask),
+        ...announced(),
         onClose: () => {
           if (showing === 'toast') showing = null
         },
@@ -81,7 +92,7 @@ export function createWebUi(): UiService {
 
     showLoading(options: LoadingOptions = {}) {
       showing = 'loading'
-      showLoadingToast({ message: options.title ?? '', duration: 0, ...maskOptions(options.mask) })
+      showLoadingToast({ message: options.title ?? '', duration: 0, ...maskOptions(options.mask), ...announced() })
     },
 
     hideLoading() {

@@ -43,6 +43,20 @@ describe('the in-app agreement prompt', () => {
     )
   })
 
+  it('is a modal named by its title: focus moves into it and the pages behind cannot be reached until it goes', async () => {
+    const running = await start('web')
+    await running.settle()
+    const dialog = document.querySelector<HTMLElement>('.privacy-prompt [role="dialog"]')
+    const title = document.getElementById(dialog?.getAttribute('aria-labelledby') ?? '')
+    expect(title?.textContent).toBe('服务协议和隐私政策')
+    expect(dialog?.contains(document.activeElement)).toBe(true)
+    const pages = document.querySelector('.app-container')
+    expect(pages?.hasAttribute('inert')).toBe(true)
+
+    await running.tap('.privacy-prompt__agree', { within: 'document' })
+    expect(pages?.hasAttribute('inert')).toBe(false)
+  })
+
   it('"同意" commits is_frist false, writes the marker and closes; the next start does not ask', async () => {
     const running = await start('web')
     await running.tap('.privacy-prompt__agree', { within: 'document' })

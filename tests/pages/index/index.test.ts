@@ -342,6 +342,29 @@ describe('home tab: switching channels', () => {
     expect(bannerPictures()).toEqual([])
   })
 
+  it("names the header's controls, which keys reach and work", async () => {
+    const running = await openHome({ storage: SESSION })
+    const names = [...page().querySelectorAll<HTMLElement>('.home-header [role="button"], .home-header button')].map(
+      (control) => [control.getAttribute('aria-label') ?? control.textContent?.trim(), control.tabIndex],
+    )
+    expect(names).toEqual([
+      ['选择城市，当前城市：全国', 0],
+      ['扫一扫', 0],
+      ['拍图识石', 0],
+      ['搜索', 0],
+      ['消息，7条未读', 0],
+    ])
+    const city = page().querySelector('.home-header__city')!
+    vi.setSystemTime(Date.now() + 1)
+    city.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    await running.settle()
+    expect(running.stack()).toEqual([HOME, '/pages/index/city'])
+    await back()
+    await running.advance(300)
+    await running.tap('.home-header__button')
+    expect(running.stack()).toEqual([HOME, '/pages/index/search'])
+  })
+
   it('opens the city picker as away and returns to channel 8', async () => {
     const running = await openHome()
     await tapStrip(AT.news)

@@ -144,6 +144,20 @@ describe('entry page: guide, countdown and board', () => {
 })
 
 describe('entry page: jumps', () => {
+  it('names each advert for what it opens, and Enter on one opens it as a tap does', async () => {
+    const running = await openLead({ reply: withLists([], [banner(4, '2'), banner(9, '', 'https://x/c.pdf')]) })
+    await running.advance(3000)
+    const cells = all('.lead-board__cell')
+    expect(cells.map((cell) => [cell.getAttribute('role'), cell.tabIndex, cell.getAttribute('aria-label')])).toEqual([
+      ['button', 0, '广告：查看企业'],
+      ['button', 0, '广告：查看资料'],
+    ])
+    vi.setSystemTime(Date.now() + 1)
+    cells[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    await running.settle()
+    expect(running.stack()).toEqual(['/pages/goods/enterprise'])
+  })
+
   it('opens one web page for two quick taps, with the whole link, and going back returns to the board', async () => {
     const link = 'www.example.com/showroom?from=lead&ad=5'
     const running = await openLead({ reply: withLists([], [banner(3, link)]) })

@@ -210,11 +210,36 @@ describe('password sign-in: the rest of the form', () => {
   it('shows the password when the eye is tapped, and hides it again', async () => {
     const running = await open()
     const input = (): HTMLInputElement => running.page().querySelector<HTMLInputElement>(field('password'))!
+    const eye = (): HTMLButtonElement =>
+      running.page().querySelector<HTMLButtonElement>('.van-field__right-icon button')!
     expect(input().type).toBe('password')
-    await running.tap('.van-field__right-icon')
+    expect([eye().getAttribute('aria-label'), eye().getAttribute('aria-pressed')]).toEqual(['显示密码', 'false'])
+    await running.tap('.van-field__right-icon button')
     expect(input().type).toBe('text')
+    expect(eye().getAttribute('aria-pressed')).toBe('true')
     await running.tap('.van-field__right-icon')
     expect(input().type).toBe('password')
+  })
+
+  it('has one checkbox for the agreement, named by its sentence and ticked by Space or Enter', async () => {
+    const running = await open()
+    const boxes = running.page().querySelectorAll<HTMLElement>('[role="checkbox"]')
+    expect(boxes).toHaveLength(1)
+    const tick = boxes[0]!
+    const name = (tick.getAttribute('aria-labelledby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent?.trim())
+      .join('')
+    expect(name).toBe('我已阅读并同意《用户协议》和《隐私政策》')
+    for (const [key, checked] of [
+      [' ', 'true'],
+      ['Enter', 'false'],
+    ] as const) {
+      vi.setSystemTime(Date.now() + 1)
+      tick.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+      await running.settle()
+      expect(tick.getAttribute('aria-checked')).toBe(checked)
+    }
   })
 
   it.each([
@@ -226,7 +251,7 @@ describe('password sign-in: the rest of the form', () => {
     expect(running.top().path).toBe('/pages/login/xieyi')
     expect(running.top().query).toEqual({ artId, type: 'gg' })
     await running.pressBack()
-    expect(running.page().querySelector('.agreement')!.getAttribute('aria-checked')).toBe('false')
+    expect(running.page().querySelector('.agreement [role="checkbox"]')!.getAttribute('aria-checked')).toBe('false')
   })
 
   it.each([

@@ -7,22 +7,20 @@ import { platform } from '@/platform'
 import { navigateTo, reLaunch, withQuery, type NavResult, type RouteUrl } from '@/platform/navigation'
 import { laterFromThisPage, navTo } from './helpers'
 import { plugins } from './plugins'
+import type { Loose } from './types'
 
 /** 1 goods, 2 article, 3 web page, 4 enterprise (shop), 5 exhibition, 9 PDF document. */
 export type LinkType = 1 | 2 | 3 | 4 | 5 | 9
-
-/** Ids arrive as numbers or texts, codes as numbers or numeric texts. */
-type Loose = string | number | null | undefined
 
 /** One banner of the service's banner lists. */
 export interface BannerItem {
   /** Picture path relative to the image host. */
   img: string
-  param_type: LinkType | Loose
+  param_type: LinkType | Loose | null | undefined
   /** A goods, article, enterprise or exhibition id, or a web address without its scheme. */
-  param?: Loose
+  param?: Loose | null
   /** For code 9 the full URL of the PDF. */
-  jump_id?: Loose
+  jump_id?: Loose | null
   /** Background behind the picture. */
   color?: string
 }
@@ -30,8 +28,8 @@ export interface BannerItem {
 /** One entry of the home tab's advert slots and channel banners: `jump_id` is the target of every code. */
 export interface AdItem {
   img: string
-  type: LinkType | Loose
-  jump_id?: Loose
+  type: LinkType | Loose | null | undefined
+  jump_id?: Loose | null
 }
 
 export const GOODS_DETAIL = '/pages/goods/detail'
@@ -55,25 +53,30 @@ export function linkCode(value: unknown): number | undefined {
   return undefined
 }
 
-const text = (value: Loose): string => (value === null || value === undefined ? '' : String(value))
+const text = (value: Loose | null | undefined): string => (value === null || value === undefined ? '' : String(value))
 
 /** An id for a route's query: a missing one leaves the parameter out, as the target page expects. */
-const idOf = (value: Loose): string | undefined => (value === null || value === undefined ? undefined : String(value))
+const idOf = (value: Loose | null | undefined): string | undefined =>
+  value === null || value === undefined ? undefined : String(value)
 
 /**
  * The address a web-page target opens. Targets are given without their scheme and get "https://"; one that
  * already carries http or https keeps it, rather than becoming "https://https://...".
  */
-export function webLink(value: Loose): string {
+export function webLink(value: Loose | null | undefined): string {
   const address = text(value).trim()
   return /^https?:\/\//i.test(address) ? address : `https://${address}`
 }
 
 /** The web page with the whole address as one encoded query value, so the link's own query reaches it intact. */
-export const webPageUrl = (value: Loose): RouteUrl => withQuery(WEB_PAGE, { link: webLink(value) })
+export const webPageUrl = (value: Loose | null | undefined): RouteUrl => withQuery(WEB_PAGE, { link: webLink(value) })
 
 /** The route of the codes that open a page by an id (1, 2, 4, 5). */
-function idRoute(code: number, value: Loose, extra: Record<string, string> = {}): RouteUrl | undefined {
+function idRoute(
+  code: number,
+  value: Loose | null | undefined,
+  extra: Record<string, string> = {},
+): RouteUrl | undefined {
   const id = idOf(value)
   switch (code) {
     case 1:

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { goodsPrice, plainText, priceAsSent } from './goodsText'
+import { goodsPrice, goodsPriceOrNothing, plainText, priceAsSent } from './goodsText'
 
 describe('goodsPrice', () => {
   it.each([
@@ -27,6 +27,20 @@ describe('priceAsSent', () => {
     [undefined, ''],
   ])('%j shows as "%s", never a lone "￥"', (price, shown) => {
     expect(priceAsSent(price)).toBe(shown)
+  })
+})
+
+describe('goodsPriceOrNothing', () => {
+  it.each([
+    ['"0.00" is price on request', '0.00', '面议'],
+    ['any zero decimal is too', '0', '面议'],
+    ['a price keeps the digits the service sent', '68.50', '￥68.50'],
+    ['a price as a number', 12, '￥12'],
+    ['a tiny price is no zero', '0.01', '￥0.01'],
+    ['a text that is no number is shown as it came', '待定', '￥待定'],
+    ['no price shows nothing', null, ''],
+  ])('%s', (_, price, text) => {
+    expect(goodsPriceOrNothing(price)).toBe(text)
   })
 })
 

@@ -25,6 +25,11 @@ export function goodsPrice(price: string | number | null | undefined): string {
   return isOnRequest(text) ? ON_REQUEST : `￥${text}`
 }
 
+/** For the lists that show no price line without a price: `goodsPrice`, which shows nothing then. */
+export function goodsPriceOrNothing(price: string | number | null | undefined): string {
+  return goodsPrice(price)
+}
+
 /**
  * "￥" and the price exactly as sent, with no "面议" rule (market prices, and the lists that show a zero price);
  * nothing without a price, rather than a lone "￥".

@@ -60,20 +60,20 @@ it('browses the category tab in both modes and opens a goods row of a second-lev
       cate.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
     )
     .toBe(true)
-  await expect.poll(() => cate.locator('.cate-tile__price').allTextContents()).toContain('面议')
+  await expect.poll(() => cate.locator('.goods-card__price').allTextContents()).toContain('面议')
 
   await cate.getByText('找厂矿', { exact: true }).click()
-  await expect.poll(() => cate.locator('.cate-tile__name').allTextContents()).toContain('抛光砖 工厂直供 整柜批发')
+  await expect.poll(() => cate.locator('.goods-card__name').allTextContents()).toContain('抛光砖 工厂直供 整柜批发')
 
   await cate.locator('.cate-side__top', { hasText: '石材' }).click()
   await cate.locator('.cate-side__second', { hasText: '花岗岩' }).click()
   await expect
-    .poll(() => cate.locator('.cate-panel__goods .cate-tile__name').allTextContents())
+    .poll(() => cate.locator('.cate-panel__goods .goods-card__name').allTextContents())
     .toEqual(['花岗岩路沿石 工程订购', '花岗岩板材 厂价'])
   await journey.screenshot('cate-city-cate')
   expect(await journey.audit()).toEqual([])
 
-  await cate.locator('.cate-panel__goods .cate-tile').first().click()
+  await cate.locator('.cate-panel__goods .goods-card').first().click()
   await expect.poll(topRoute).toBe('/pages/goods/detail')
   const opened = (await stack()).at(-1)!
   expect(opened.query.is_original).toBe('1')

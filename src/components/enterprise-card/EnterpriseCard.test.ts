@@ -44,6 +44,7 @@ describe('EnterpriseCard', () => {
     ['channel', '福建南安水头'],
     ['results', '福建南安水头'],
     ['logistics', '福建省泉州市南安市水头镇'],
+    ['designer', '福建南安水头'],
   ])('%s shows the address %s', (variant, place) => {
     expect(mountCard(SHOP, variant).get('.enterprise-card__place').text()).toBe(place)
   })
@@ -52,6 +53,7 @@ describe('EnterpriseCard', () => {
     ['channel', false],
     ['results', false],
     ['logistics', true],
+    ['designer', true],
   ])('%s keeps the line of an empty category: %s', (variant, kept) => {
     expect(
       mountCard({ ...SHOP, main_category: '' }, variant)
@@ -74,6 +76,20 @@ describe('EnterpriseCard', () => {
     expect(plain.get('.enterprise-card__name').classes()).not.toContain('enterprise-card__name--vip')
   })
 
+  it.each<[EnterpriseCardVariant, string, string, string]>([
+    ['channel', 'shop/logo.png', `${IMG}shop/logo.png`, 'badge/mark.png'],
+    ['channel', '', '', 'badge/mark.png'],
+    ['designer', 'shop/logo.png', `${IMG}shop/logo.png`, `${IMG}badge/mark.png`],
+    ['designer', '', IMG, `${IMG}badge/mark.png`],
+  ])('%s: the logo "%s" shows from %s, a badge path from %s', (variant, logo, logoSrc, badgeSrc) => {
+    const card = mountCard({ ...SHOP, shop_logo: logo, mark_icon: 'badge/mark.png' }, variant)
+    expect(card.get('.enterprise-card__logo').attributes('src')).toBe(logoSrc)
+    expect(card.findAll('.enterprise-card__badge').map((img) => img.attributes('src'))).toEqual([
+      'http://icons.test/vip.png',
+      badgeSrc,
+    ])
+  })
+
   it('opens the enterprise from its name button and from a tap elsewhere on the card', async () => {
     const card = mountCard(SHOP, 'channel')
     const name = card.get('.enterprise-card__name-line')
@@ -90,6 +106,7 @@ describe('EnterpriseCard', () => {
     ['channel', []],
     ['logistics', []],
     ['results', [['/pages/goods/enterprise?id=501']]],
+    ['designer', []],
   ])('%s: a shop picture, a named button, previews all of them and opens %j', async (variant, opened) => {
     const card = mountCard(SHOP, variant)
     const buttons = card.findAll('.enterprise-card__picture-button')

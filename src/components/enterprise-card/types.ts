@@ -1,7 +1,11 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue'
 import type { Loose } from '@/common/types'
 
-/** The fields of an enterprise row (`EnterpriseCard`) that a card reads; a missing one hides its part. */
+/**
+ * An enterprise row as the service sends it (the service's `EnterpriseCard`): of the directory, of a category
+ * channel's manufacturers, of the logistics firms, of the designer zone. What a card reads; a missing field hides
+ * its part.
+ */
 export interface EnterpriseRecord {
   id: Loose
   shop_logo?: string | null
@@ -15,13 +19,15 @@ export interface EnterpriseRecord {
   show_address?: string | null
   /** The logistics firms' address, in place of `show_address`. */
   address_all?: string | null
+  /** Manufacturers only: the number their call button dials. */
+  mobile?: Loose | null
 }
 
 /**
  * The list a card stands in: `channel` the home tab's enterprise channel, `logistics` its logistics channel,
- * `results` the keyword result list.
+ * `results` the keyword result list, `designer` the designer zone.
  */
-export type EnterpriseCardVariant = 'channel' | 'logistics' | 'results'
+export type EnterpriseCardVariant = 'channel' | 'logistics' | 'results' | 'designer'
 
 export const enterpriseCardProps = {
   shop: { type: Object as PropType<EnterpriseRecord>, required: true as const },

@@ -49,13 +49,17 @@ describe('price lines', () => {
     ['overview', { ...PRICED, goods_price: '' }, [null, '', '￥420.00']],
     ['mall', { ...PRICED, goods_price: null, market_price: '' }, [null, '', null]],
     ['vipZone', { ...PRICED, vip_price: '' }, ['VIP:', '', '￥368.00']],
+    ['cate', PRICED, [null, '￥368.00', null]],
+    ['cate', ON_REQUEST, [null, '面议', null]],
+    ['cate', { ...PRICED, goods_price: null }, [null, null, null]],
+    ['cate', { ...PRICED, goods_price: ' ' }, [null, null, null]],
   ])('%s shows %j as %j', (variant, goods, shown) => {
     expect(priceLine(mountCard(goods, variant))).toEqual(shown)
   })
 
-  it('marks a price on request, for the lists that show it smaller', () => {
-    expect(mountCard(ON_REQUEST, 'section').get('.goods-card__price').classes()).toContain('goods-card__price--ask')
-    expect(mountCard(PRICED, 'section').get('.goods-card__price').classes()).not.toContain('goods-card__price--ask')
+  it.each<GoodsCardVariant>(['section', 'cate'])('%s marks a price on request, for its own look', (variant) => {
+    expect(mountCard(ON_REQUEST, variant).get('.goods-card__price').classes()).toContain('goods-card__price--ask')
+    expect(mountCard(PRICED, variant).get('.goods-card__price').classes()).not.toContain('goods-card__price--ask')
   })
 })
 
@@ -71,6 +75,16 @@ describe('the rest of the card', () => {
     expect(card.find('.goods-card__3d').exists()).toBe(threeD)
     expect(card.get('.goods-card__name').text()).toBe(threeD ? '3D雅士白' : '雅士白')
     expect(card.get('.goods-card__img').attributes('src')).toBe(picture)
+  })
+
+  it('the category tab\'s cell has no sales line and no 3D badge, and opens as one button', async () => {
+    const card = mountCard(PRICED, 'cate')
+    expect(card.find('.goods-card__sold').exists()).toBe(false)
+    expect(card.get('.goods-card__name').text()).toBe('雅士白')
+    expect(card.get('.goods-card__img').attributes('src')).toBe(`${IMG}goods/1.jpg`)
+    expect(card.element.tagName).toBe('BUTTON')
+    await card.trigger('click')
+    expect(card.emitted('open')).toEqual([[]])
   })
 
   it.each([

@@ -19,13 +19,17 @@ export interface CardGoods {
 /**
  * The list a card stands in: `section` and `sectionVip` the home sections (the VIP one with the member price),
  * `spot` the spot goods of the stone and ceramics channels, `vipZone` and `mall` the zone grids, `featured` the VIP
- * zone's recommended goods, `result` the goods result lists and `overview` the goods block of the search overview.
+ * zone's recommended goods, `result` the goods result lists, `overview` the goods block of the search overview and `cate` the goods of the
+ * category tab.
  */
 export type GoodsCardVariant =
-  'section' | 'sectionVip' | 'spot' | 'vipZone' | 'mall' | 'featured' | 'result' | 'overview'
+  'section' | 'sectionVip' | 'spot' | 'vipZone' | 'mall' | 'featured' | 'result' | 'overview' | 'cate'
 
-/** Two to a row with the picture on top, or one a line with the picture at the left. */
-export type GoodsCardLayout = 'tile' | 'line'
+/**
+ * Two to a row with the picture on top, one a line with the picture at the left, or three to a row with the picture
+ * on top and no frame.
+ */
+export type GoodsCardLayout = 'tile' | 'line' | 'cell'
 
 /** The price line as a card shows it. */
 export interface PriceLine {

@@ -1,17 +1,18 @@
 import { fullHeadPath, head_img } from '@/common/helpers'
-import { goodsPrice, isOnRequest, ON_REQUEST, priceAsSent } from '@/common/goodsText'
+import { goodsPrice, goodsPriceOrNothing, isOnRequest, ON_REQUEST, priceAsSent } from '@/common/goodsText'
 import type { CardGoods, GoodsCardLayout, GoodsCardVariant, PriceLine } from './types'
 
 export interface GoodsCardRules {
   layout: GoodsCardLayout
   /** The stylesheet's name for the card's sizes and colours; lists of one look share it. */
-  look: 'section' | 'zone' | 'spot' | 'featured' | 'result' | 'overview'
+  look: 'section' | 'zone' | 'spot' | 'featured' | 'result' | 'overview' | 'cate'
   /** The whole card is one button that opens the goods; otherwise only what the page puts in it is tapped. */
   tappable: boolean
   /** A "3D" badge before the name of goods with a showroom. */
   threeD: boolean
   picture(path: string | null | undefined): string
-  sold(goods: CardGoods): CardGoods['sold_number']
+  /** The sales count; null where the card has no sales line. */
+  sold: ((goods: CardGoods) => CardGoods['sold_number']) | null
   /** The price line; null where the page writes its own. */
   price(goods: CardGoods): PriceLine | null
 }
@@ -75,5 +76,16 @@ export const GOODS_CARD_RULES: Record<GoodsCardVariant, GoodsCardRules> = {
     threeD: false,
     picture: (path) => fullHeadPath(path) ?? '',
     price: resultPrice,
+  },
+  cate: {
+    ...sectionCard,
+    layout: 'cell',
+    look: 'cate',
+    threeD: false,
+    sold: null,
+    price: (goods) => {
+      const price = goodsPriceOrNothing(goods.goods_price)
+      return price ? line(price) : null
+    },
   },
 }

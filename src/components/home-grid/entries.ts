@@ -4,20 +4,18 @@
  */
 import { toRouteUrl } from '@/app/routes'
 import { isLoggedIn } from '@/common/helpers'
-import { PluginTestFunction, type PluginRecord } from '@/common/plugins'
+import { RECOGNITION_ROUTE, takePhoto } from '@/common/recognition'
 import { signInGate } from '@/common/signInGate'
 import { $showModal } from '@/components/show-modal'
 import { platform } from '@/platform'
 import { navigateTo, withQuery, type RouteUrl } from '@/platform/navigation'
 import type { ConsentDialog, GridEntry } from './types'
 
-export const RECOGNITION_ROUTE = '/pages/goods/shibie'
 export const NEARBY_ROUTE = '/pages/goods/near_shopping'
 
 /** Positions of the full channel list that the stone and ceramics entries switch to. */
 export const STONE_POSITION = 9
 export const CERAMICS_POSITION = 10
-
 
 export const RECOGNITION_DIALOG: ConsentDialog = {
   title: '访问相机或相册',
@@ -61,20 +59,6 @@ export function entryUrl(entry: GridEntry, last: { other: unknown } | { file: st
     ...('file' in last ? { file: last.file } : { other: String(last.other) }),
   }
   return withQuery(target, fields)
-}
-
-/** The picture path of a "takePhoto" answer, or "" when none came back. */
-function photoPath(record: PluginRecord): string {
-  if (typeof record.file === 'string') return record.file
-  return typeof record.tempFilePath === 'string' ? record.tempFilePath : ''
-}
-
-/** One compressed photo from the camera or the album; `then` runs only when a picture came back. */
-export function takePhoto(then: (path: string) => void): void {
-  void PluginTestFunction('takePhoto', undefined, undefined, undefined, (record) => {
-    const path = photoPath(record)
-    if (path) then(path)
-  })
 }
 
 function open(url: RouteUrl | undefined): void {

@@ -4,6 +4,6 @@ import HomeGrid from './HomeGrid.vue'
 export { HomeGrid }
 export { get_catlist, isConsentSet } from './entries'
 // The consent steps of the recognition entry, which the home header's camera icon takes as well.
-export { askFirst, consent, RECOGNITION_DIALOG, RECOGNITION_ROUTE, takePhoto } from './entries'
+export { askFirst, consent, RECOGNITION_DIALOG } from './entries'
 export { homeGridProps } from './types'
 export type { ConsentDialog, GridEntry, HomeGridEmits, HomeGridProps } from './types'

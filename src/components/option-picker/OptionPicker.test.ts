@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import OptionPicker from './OptionPicker.vue'
-import { loadPickerRows } from './rows'
 import type { OptionPickerProps } from './types'
 
 async function mountPicker(props: Omit<OptionPickerProps, 'show'>) {
@@ -38,6 +37,22 @@ describe('OptionPicker', () => {
     expect(picker.emitted('confirm')).toEqual([[2]])
   })
 
+  it('takes a row chosen by keyboard: Enter on a row, then on "确认"', async () => {
+    const picker = await mountPicker({ labels: ['甲', '乙', '丙'] })
+    await picker.findAll('.van-picker-column__item')[1].trigger('keydown', { key: 'Enter' })
+    // A real <button> answers Enter by itself.
+    await confirm(picker)
+    expect(picker.emitted('confirm')).toEqual([[1]])
+  })
+
+  it.each([
+    { name: undefined, heard: '选择' },
+    { name: '选择地区', heard: '选择地区' },
+  ])('is called $heard by readers', async ({ name, heard }) => {
+    const picker = await mountPicker({ labels: ['甲'], name })
+    expect(picker.get('.option-picker').attributes('aria-label')).toBe(heard)
+  })
+
   it('confirming an empty picker cancels it', async () => {
     const picker = await mountPicker({ labels: [] })
     await confirm(picker)
@@ -56,32 +71,5 @@ describe('OptionPicker', () => {
     await picker.get('.van-picker__cancel').trigger('click')
     expect(picker.emitted('cancel')).toHaveLength(cancels + 1)
     expect(picker.emitted('update:show')).toEqual(Array(cancels + 1).fill([false]))
-  })
-})
-
-describe('loadPickerRows', () => {
-  const ROWS = [{ id: 1 }, { id: 2 }]
-  const reply = (code: number, data: unknown) => async () => ({ code, msg: '', data })
-
-  it.each([
-    { name: 'rows in data', send: reply(1, ROWS), at: 'data' as const, rows: ROWS },
-    { name: 'rows in data.list', send: reply(1, { list: ROWS, count: 2 }), at: 'data.list' as const, rows: ROWS },
-    {
-      name: 'a numeric text code',
-      send: async () => ({ code: '1', msg: '', data: ROWS }),
-      at: 'data' as const,
-      rows: ROWS,
-    },
-    { name: 'another code', send: reply(0, ROWS), at: 'data' as const, rows: null },
-    { name: 'a list looked for in data', send: reply(1, { list: ROWS }), at: 'data' as const, rows: null },
-    { name: 'no data', send: reply(1, null), at: 'data.list' as const, rows: null },
-    {
-      name: 'a failed request',
-      send: async () => Promise.reject(new Error('offline')),
-      at: 'data' as const,
-      rows: null,
-    },
-  ])('$name gives $rows', async ({ send, at, rows }) => {
-    expect(await loadPickerRows(send, at)).toEqual(rows)
   })
 })

@@ -9,9 +9,8 @@ export const optionPickerProps = {
   startAt: { type: Number, default: -1 },
   /** A tap outside closes it, as a cancel; otherwise only its own buttons close it. */
   closeOnOutside: { type: Boolean, default: false },
+  /** What a reader hears the picker called. */
+  name: { type: String, default: '选择' },
 }
 
 export type OptionPickerProps = ExtractPublicPropTypes<typeof optionPickerProps>
-
-/** Where a reply carries a picker's rows: in `data` itself or in `data.list`. */
-export type RowsAt = 'data' | 'data.list'

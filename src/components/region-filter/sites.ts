@@ -3,6 +3,7 @@
  * stand in the reply, and what the page does once the rows are in.
  */
 import { api } from '@/common/api'
+import type { RowsAt } from '@/common/replyRows'
 
 export type RegionFilterSite =
   | 'business_list'
@@ -23,7 +24,7 @@ export type RegionFilterSite =
 export interface RegionFilterRule {
   path: string
   method: 'GET' | 'POST'
-  rowsIn: 'data' | 'data.list'
+  rowsIn: RowsAt
   /** Fixed fields of the request. */
   fields?: Record<string, string | number>
   /** The request carries the page's `keywords`. */

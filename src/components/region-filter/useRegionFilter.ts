@@ -3,7 +3,8 @@
  * province, and applies the user's choice; `RegionFilterPicker` shows the rows.
  */
 import { computed, ref, type ExtractPublicPropTypes, type PropType } from 'vue'
-import { $request, isOk } from '@/common/request'
+import { replyRows } from '@/common/replyRows'
+import { $request } from '@/common/request'
 import { storedProvince } from '@/common/region/storedPosition'
 import { REGION_FILTER_SITES, type RegionFilterSite } from './sites'
 import {
@@ -16,14 +17,7 @@ import {
   type SelectedRegionId,
 } from './types'
 
-function rowsOf(reply: unknown, rowsIn: 'data' | 'data.list'): RegionFilterRow[] | null {
-  if (!isOk(reply)) return null
-  let rows: unknown = (reply as { data?: unknown }).data
-  if (rowsIn === 'data.list')
-    rows = typeof rows === 'object' && rows !== null ? (rows as { list?: unknown }).list : undefined
-  if (!Array.isArray(rows)) return null
-  return rows.filter((row): row is RegionFilterRow => typeof row === 'object' && row !== null)
-}
+const isRow = (row: unknown): row is RegionFilterRow => typeof row === 'object' && row !== null
 
 /** Position of the last row called `name` (when several rows match, the last one wins), or -1. */
 function lastNamed(choices: readonly RegionChoice[], name: string): number {
@@ -62,7 +56,7 @@ export function useRegionFilter(site: RegionFilterSite, options: RegionFilterOpt
     try {
       const reply =
         rule.method === 'GET' ? await $request.get(rule.path, fields) : await $request.post(rule.path, fields)
-      return rowsOf(reply, rule.rowsIn) ?? 'refused'
+      return replyRows<unknown>(reply, rule.rowsIn)?.filter(isRow) ?? 'refused'
     } catch {
       return 'failed'
     }

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createSystemBars, installSystemBars } from '@/common/systemBars'
 import { installNavigator, type Navigator } from '@/platform/navigation'
 import TitleNavBar from './TitleNavBar.vue'
-import { NAV_BAR_HEIGHT } from './types'
+import { NAV_BAR_HEIGHT, type TitleNavBarLook } from './types'
 
 let backs: number[]
 
@@ -24,11 +24,11 @@ beforeEach(() => {
   installNavigator(navigator)
 })
 
-function mountBar(statusBar: number | undefined) {
+function mountBar(statusBar: number | undefined, look?: TitleNavBarLook) {
   const bars = createSystemBars()
   bars.StatusBar = statusBar
   return mount(TitleNavBar, {
-    props: { title: '找到企业:3条' },
+    props: { title: '找到企业:3条', look },
     slots: { default: '<div class="under">分类</div>' },
     global: { plugins: [{ install: (app) => installSystemBars(app, bars) }] },
   })
@@ -50,5 +50,13 @@ describe('TitleNavBar', () => {
     expect(back.attributes('type')).toBe('button')
     await back.trigger('click')
     expect(backs).toEqual([1])
+  })
+
+  it.each<[TitleNavBarLook | undefined, boolean]>([
+    [undefined, false],
+    ['page', false],
+    ['signIn', true],
+  ])("in the look %s takes the sign-in pages' colours and stacking: %s", (look, signIn) => {
+    expect(mountBar(0, look).classes('title-nav-bar--sign-in')).toBe(signIn)
   })
 })

@@ -4,4 +4,4 @@ import TitleNavBar from './TitleNavBar.vue'
 export { TitleNavBar }
 export { useBarBottom } from './barBottom'
 export { NAV_BAR_HEIGHT, titleNavBarProps } from './types'
-export type { TitleNavBarProps } from './types'
+export type { TitleNavBarLook, TitleNavBarProps } from './types'

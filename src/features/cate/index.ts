@@ -1,7 +1,6 @@
 export { default as CateGoodsPanel } from './CateGoodsPanel.vue'
 export { default as CateHeader } from './CateHeader.vue'
 export { default as CateSideColumn } from './CateSideColumn.vue'
-export { goodsIdOf, goodsPriceText } from './goodsTile'
+export { goodsIdOf } from './goodsTile'
 export { useCategoryTab, type CategoryTab } from './useCategoryTab'
-export { useShowThird, type ShowThird } from './showThird'
 export type * from './types'

@@ -4,9 +4,10 @@
  * consent.
  */
 import { $message, navTo } from '@/common/helpers'
-import { askFirst, consent, RECOGNITION_DIALOG, RECOGNITION_ROUTE, takePhoto } from '@/components/home-grid'
+import { toDiscern } from '@/common/recognition'
+import { askFirst, consent, RECOGNITION_DIALOG } from '@/components/home-grid'
 import { platform } from '@/platform'
-import { navigateTo, withQuery } from '@/platform/navigation'
+import { withQuery } from '@/platform/navigation'
 import type { ScanEntries } from './types'
 
 export const GOODS_DETAIL_ROUTE = '/pages/goods/detail'
@@ -48,14 +49,14 @@ export function toScanQx(): void {
   else askFirst(SCAN_DIALOG, toScan)
 }
 
-function toDiscern(): void {
+function discernAfterConsent(): void {
   platform().storage.setSync('paiQx', true)
-  takePhoto((file) => void navigateTo({ url: withQuery(RECOGNITION_ROUTE, { file }) }))
+  toDiscern()
 }
 
 export function toDiscernQx(): void {
-  if (consent('paiQx')) toDiscern()
-  else askFirst(RECOGNITION_DIALOG, toDiscern)
+  if (consent('paiQx')) discernAfterConsent()
+  else askFirst(RECOGNITION_DIALOG, discernAfterConsent)
 }
 
 /** The header's scan and camera icons. */

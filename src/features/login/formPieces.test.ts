@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import { DEMO_MOBILE } from '~server/fixtures/users'
 import { bootTestApp, preloadPages, type TestApp } from '~tests/harness'
-import { getShowThird, useAgreementTick, useRegistrationCheck } from './formPieces'
+import { useAgreementTick, useRegistrationCheck } from './formPieces'
 
 const CHECK = 'user/validateMobile'
 
@@ -101,28 +101,5 @@ describe('the agreement tick', () => {
     tick.whenTicked(() => (done = true))
     expect(done).toBe(ran)
     expect(running.toasts()).toEqual(toasts)
-  })
-})
-
-describe('getShowThird', () => {
-  it.each<[string, unknown, number]>([
-    ['code 1 with 1', { code: 1, msg: '', data: 1 }, 1],
-    ['code 1 with 0', { code: 1, msg: '', data: 0 }, 0],
-    ['another code', { code: 0, msg: '', data: 1 }, 0],
-    ['code 1 with something that is no number', { code: 1, msg: '', data: 'yes' }, 0],
-  ])('sets the switch from %s', async (_, reply, expected) => {
-    const running = await booted()
-    scriptReply(running, 'index/is_show_third', reply)
-    const isShowThird = ref(7)
-    await getShowThird(isShowThird)
-    expect(isShowThird.value).toBe(expected)
-  })
-
-  it('leaves the switch as it was when the request fails', async () => {
-    const running = await booted()
-    running.platform.http.failNext('network')
-    const isShowThird = ref(0)
-    await getShowThird(isShowThird)
-    expect(isShowThird.value).toBe(0)
   })
 })

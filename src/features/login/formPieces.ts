@@ -1,6 +1,6 @@
 /**
  * The pieces the sign-in forms share: the registration check of the phone number, the password visibility toggle,
- * the agreement tick, the service's switch of the WeChat entry and the soft keyboard.
+ * the agreement tick and the soft keyboard.
  */
 import { ref, type Ref } from 'vue'
 import { api } from '@/common/api'
@@ -100,21 +100,6 @@ export function useAgreementTick(): AgreementTickState {
     else $message.msg(TICK_REQUIRED)
   }
   return { seleceted, select_xie, whenTicked }
-}
-
-/**
- * The service's switch of the WeChat entry: `data` of a `code` 1 reply, 0 for any other reply; a failed request
- * leaves the value as it was.
- */
-export async function getShowThird(isShowThird: Ref<number>): Promise<void> {
-  let reply
-  try {
-    reply = await $request.post<unknown>(api.login.isShowThird, {})
-  } catch {
-    return
-  }
-  const value = isOk(reply) ? Number(reply.data) : 0
-  isShowThird.value = Number.isFinite(value) ? value : 0
 }
 
 /** Something that holds the soft keyboard while focused, such as a form field. */

@@ -4,7 +4,6 @@ import SortBar from './SortBar.vue'
 
 export { SearchEntryView, SearchNavBar, SortBar }
 export { latestReply, type LatestReply } from './latestReply'
-export { toDiscern } from './recognise'
 export { initialSort, litArrow, sortfn, type SortOrder, type SortState, type SortTab } from './sort'
 export { countOf } from './texts'
 export { RELOAD_TEXT, useResultList, type ResultListOptions } from './useResultList'

@@ -6,6 +6,7 @@
  * rich-text sanitiser among them), used or not: 3 to 36 KB more per page.
  */
 export { default as ZoneSwiper } from './ZoneSwiper.vue'
+export { loadBanners } from './banners'
 export { default as publishPicture } from './pictures/publish.svg'
 export { default as vipBadge } from './pictures/vip-badge.svg'
 export { useZoneList, type ReloadOptions } from './useZoneList'

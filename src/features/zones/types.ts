@@ -1,6 +1,7 @@
 /** The records of the themed zone pages as the service sends them. */
 import type { BannerItem } from '@/common/adTarget'
 import type { Loose } from '@/common/types'
+import type { EnterpriseRecord } from '@/components/enterprise-card'
 
 export type { BannerItem } from '@/common/adTarget'
 
@@ -11,10 +12,6 @@ export type LooseFlag = number | string | boolean | null | undefined
 export interface ListReply<T> {
   list: T[]
   count: Loose
-}
-
-export interface BannerListReply {
-  list?: BannerItem[] | null
 }
 
 /** A supply category, a VIP goods category: the one-column pickers show `cat_name` and yield `cat_id`. */
@@ -42,21 +39,8 @@ export interface VipGoods {
   goods_price: string
 }
 
-/** An enterprise row of `enterprise.getEnterpriseList`. */
-export interface EnterpriseCard {
-  id: Loose
-  shop_logo: string
-  shop_name: string
-  is_vip: LooseFlag
-  vip_icon?: string | null
-  mark_icon?: string | null
-  check_icon?: string | null
-  main_category: string
-  show_shop_pic: string[] | null
-  show_address: string
-}
-
-export interface EnterpriseListReply extends ListReply<EnterpriseCard> {
+/** The reply of `enterprise.getEnterpriseList`. */
+export interface EnterpriseListReply extends ListReply<EnterpriseRecord> {
   /** Set when the chosen region has none and the rows are recommendations from elsewhere. */
   tips?: LooseFlag
 }

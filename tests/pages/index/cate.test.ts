@@ -89,7 +89,7 @@ describe('category tab: load', () => {
     expect(bodies(PATH.sections)).toEqual([expect.objectContaining({ cat_id: 501, is_original: 0 })])
     expect(texts('.cate-panel__heading-name')).toEqual(['抛光砖', '仿古砖', '岩板', '木纹砖'])
     expect(texts('.cate-panel__more')[0]).toBe('查看更多')
-    expect(inFirstSection('.cate-tile__name')).toEqual(namesOf(5011, 0))
+    expect(inFirstSection('.goods-card__name')).toEqual(namesOf(5011, 0))
   })
 
   it('completes relative banner pictures with the image host and shows them in the strip', async () => {
@@ -170,7 +170,7 @@ describe('category tab: the two catalogue modes', () => {
     expect(texts('.cate-header__mode--active')).toEqual(['找厂矿'])
     expect(bodies(PATH.tree)).toHaveLength(2)
     expect(lastBody(PATH.sections)).toEqual(expect.objectContaining({ cat_id: 501, is_original: 1 }))
-    expect(texts('.cate-tile__name')).toContain(namesOf(5011, 1)[0])
+    expect(texts('.goods-card__name')).toContain(namesOf(5011, 1)[0])
 
     await running.tap('.cate-header__search')
     expect(running.stack().at(-1)).toBe('/pages/index/cate_search')
@@ -184,7 +184,7 @@ describe('category tab: the two catalogue modes', () => {
     await running.pressBack()
     await running.advance(300)
 
-    all('.cate-tile')[0]!.click()
+    all('.goods-card')[0]!.click()
     await flush()
     expect(running.stack().at(-1)).toBe('/pages/goods/detail')
     expect(running.top().query).toEqual({ goodId: String(goodsOf(5011, 1)[0]!.goods_id), is_original: '1' })
@@ -217,7 +217,7 @@ describe('category tab: choosing categories', () => {
     await tapTop('石材')
     await tapSecond('大理石')
     expect(texts('.cate-side__second--active')).toEqual(['大理石'])
-    expect(texts('.cate-tile__name')).toEqual(namesOf(5021, 0))
+    expect(texts('.goods-card__name')).toEqual(namesOf(5021, 0))
     await tapTop('石材')
     expect(all('.cate-side__second')).toHaveLength(0)
     expect(bodies(PATH.sections).filter((body) => body.cat_id === 502)).toHaveLength(2)
@@ -240,7 +240,7 @@ describe('category tab: choosing categories', () => {
       expect.objectContaining({ cat_id: 5011, page_size: 9999999, start: 0, is_original: 0 }),
     )
     expect(all('.cate-panel__heading')).toHaveLength(0)
-    expect(texts('.cate-panel__goods .cate-tile__name')).toEqual(namesOf(5011, 0))
+    expect(texts('.cate-panel__goods .goods-card__name')).toEqual(namesOf(5011, 0))
   })
 
   it('shows neither heading nor placeholder for sections without goods', async () => {
@@ -281,7 +281,7 @@ describe('category tab: goods tiles', () => {
   it('prices "0.00" as on request and others with the digits the service sent', async () => {
     await openCate()
     const rows = goodsOf(5011, 0)
-    const prices = inFirstSection('.cate-tile__price')
+    const prices = inFirstSection('.goods-card__price')
     expect(prices).toEqual(rows.map((row) => (row.goods_price === '0.00' ? '面议' : `￥${row.goods_price}`)))
     expect(prices).toContain('面议')
     expect(prices).toContain('￥55.50')
@@ -310,8 +310,8 @@ describe('category tab: goods tiles', () => {
         }),
       },
     })
-    all('.cate-tile')[0]!.click()
-    all('.cate-tile')[1]!.click()
+    all('.goods-card')[0]!.click()
+    all('.goods-card')[1]!.click()
     await flush()
     // Two pushes within 200 ms: goods tiles do not go through the guard.
     expect(running.stack()).toEqual([CATE, '/pages/goods/detail', '/pages/goods/detail'])
@@ -350,15 +350,15 @@ describe('category tab: failures', () => {
     await openCate({ rules: { [path]: () => (failing ? outcome() : undefined) } })
     await tapTop('石材')
     if (step === 'goods') await tapSecond('大理石')
-    const before = texts('.cate-tile__name')
+    const before = texts('.goods-card__name')
     failing = true
     if (step === 'sections') await tapTop('卫浴洁具')
     else await tapSecond('花岗岩')
     if (emptied) {
-      expect(all('.cate-tile')).toHaveLength(0)
+      expect(all('.goods-card')).toHaveLength(0)
       expect(texts('.van-empty__description')).toEqual(['暂无相关数据~'])
     } else {
-      expect(texts('.cate-tile__name')).toEqual(before)
+      expect(texts('.goods-card__name')).toEqual(before)
     }
   })
 
@@ -377,10 +377,10 @@ describe('category tab: late replies', () => {
     await tapTop('石材')
     slow = false
     await tapSecond('花岗岩')
-    expect(texts('.cate-tile__name')).toEqual(namesOf(5022, 0))
+    expect(texts('.goods-card__name')).toEqual(namesOf(5022, 0))
     await app!.advance(3000)
     await flush()
-    expect(texts('.cate-tile__name')).toEqual(namesOf(5022, 0))
+    expect(texts('.goods-card__name')).toEqual(namesOf(5022, 0))
     expect(all('.cate-panel__heading')).toHaveLength(0)
   })
 
@@ -408,7 +408,7 @@ describe('category tab: late replies', () => {
     await tapSecond('花岗岩')
     await app!.advance(2000)
     await flush()
-    expect(texts('.cate-tile__name')).toEqual(namesOf(5022, 0))
+    expect(texts('.goods-card__name')).toEqual(namesOf(5022, 0))
   })
 })
 

@@ -18,7 +18,7 @@ function open(url = route(), options: ZoneOptions = {}): Promise<TestApp> {
   return openZone(url, options)
 }
 
-const cards = () => all(app!, '.designer__card')
+const cards = () => all(app!, '.enterprise-card')
 const entry = (index: number) => all(app!, '.filter-bar__entry')[index]
 /** The first list request sent by `action`. */
 async function firstListOf(action: () => Promise<void>): Promise<Record<string, unknown> | undefined> {
@@ -57,9 +57,9 @@ describe('the designer zone', () => {
     expect(app!.text()).toContain('~我也是有底线的~')
     expect(texts(app!, '.filter-bar__label')).toEqual(['地区', '距离'])
     const first = cards()[0]
-    expect(first.querySelector('.designer__name')?.textContent).toBe(DESIGNERS[0].shop_name)
-    expect(first.querySelector('.designer__name--vip')).not.toBeNull()
-    expect(first.querySelector('.designer__address')?.textContent).toBe(DESIGNERS[0].show_address)
+    expect(first.querySelector('.enterprise-card__name')?.textContent?.trim()).toBe(DESIGNERS[0].shop_name)
+    expect(first.querySelector('.enterprise-card__name--vip')).not.toBeNull()
+    expect(first.querySelector('.enterprise-card__place')?.textContent).toBe(DESIGNERS[0].show_address)
   })
 
   it('without a stored position the requests carry empty coordinates', async () => {
@@ -127,7 +127,7 @@ describe('the designer zone', () => {
 
   it('a card opens the enterprise; its pictures preview without opening it; an advert follows its target', async () => {
     await open()
-    await press(app!, cards()[1].querySelectorAll<HTMLElement>('.designer__picture')[2])
+    await press(app!, cards()[1].querySelectorAll<HTMLElement>('.enterprise-card__picture')[2])
     expect(app!.stack().at(-1)).toBe('/pages/index/gold_designer')
     const [shown] = app!.platform.ui.previews
     expect(shown.urls).toHaveLength(3)

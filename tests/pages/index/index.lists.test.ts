@@ -367,12 +367,12 @@ describe('home channel lists: rows and taps', () => {
       },
     })
     await home.switchTo(AT.exhibitions)
-    expect(home.texts('.exhibition-list__tab--on')).toEqual(['国内展会'])
-    await home.tap(home.all('.exhibition-list__tab')[1])
-    expect(home.texts('.exhibition-list__tab--on')).toEqual(['国际展会'])
+    expect(home.texts('.exhibition-list .sub-tabs__tab--active')).toEqual(['国内展会'])
+    await home.tap(home.all('.exhibition-list .sub-tabs__tab')[1])
+    expect(home.texts('.exhibition-list .sub-tabs__tab--active')).toEqual(['国际展会'])
     expect(home.texts('.exhibition-list__state')).toEqual(['已结束', '进行中', '即将开始', '即将开始'])
     const asked = home.sent('exhibition/exhibitionList').length
-    await home.tap(home.all('.exhibition-list__tab')[1])
+    await home.tap(home.all('.exhibition-list .sub-tabs__tab')[1])
     expect(home.sent('exhibition/exhibitionList')).toHaveLength(asked + 1)
 
     // The sub-tab survives leaving the channel.
@@ -428,11 +428,11 @@ describe('home channel lists: rows and taps', () => {
     ['13', AT.circle, '/pages/user/release', { type: '2' }],
     ['16', AT.supply, '/pages/user/release', {}],
   ])(
-    '%s: the publish ball opens the post form for signed-in users, the sign-in gate for others',
+    '%s: the publish ball, a button named "发布", opens the post form for signed-in users, the sign-in gate for others',
     async (_c, position, route, query) => {
       const home = await openHome({ storage: SESSION })
       await home.switchTo(position)
-      await home.tap('.publish-ball')
+      await home.tap('.publish-ball button[aria-label="发布"]')
       expect(home.app.stack()).toEqual([HOME, route])
       expect(home.app.top().query).toEqual(query)
 

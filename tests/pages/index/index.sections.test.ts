@@ -329,11 +329,11 @@ describe('home sections: the supply block', () => {
     const running = await openHome({
       rules: { 'supply/getSupplyCircleList': (fields) => (fields.cate_id === 10 ? { delay: 300 } : undefined) },
     })
-    expect(texts('.supply-block__tab--active')).toEqual(['石材求购'])
+    expect(texts('.supply-block .sub-tabs__tab--active')).toEqual(['石材求购'])
     expect(all('.post-card').length).toBeGreaterThan(0)
 
-    await tap(all('.supply-block__tab')[3])
-    expect(texts('.supply-block__tab--active')).toEqual(['瓷砖供应'])
+    await tap(all('.supply-block .sub-tabs__tab')[3])
+    expect(texts('.supply-block .sub-tabs__tab--active')).toEqual(['瓷砖供应'])
     expect(all('.post-card')).toHaveLength(0)
     expect(page().querySelector('.supply-block')!.textContent).toContain('-- 暂无相关数据 --')
     expect(page().querySelector('.supply-block__more')).toBeNull()
@@ -360,7 +360,7 @@ describe('home sections: the supply block', () => {
         ? Response.json({ code: 0, msg: '' })
         : running.standIn.app.fetch(request),
     )
-    await tap(all('.supply-block__tab')[1])
+    await tap(all('.supply-block .sub-tabs__tab')[1])
     expect(all('.post-card')).toHaveLength(0)
   })
 
@@ -368,7 +368,7 @@ describe('home sections: the supply block', () => {
     await openHome()
     await tapStrip(AT.ceramics)
     await tapStrip(AT.recommended)
-    expect(texts('.supply-block__tab--active')).toEqual(['瓷砖求购'])
+    expect(texts('.supply-block .sub-tabs__tab--active')).toEqual(['瓷砖求购'])
     expect(page().querySelector('.supply-block')!.textContent).toContain('柔光大板瓷砖')
   })
 

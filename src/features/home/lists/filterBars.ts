@@ -3,6 +3,7 @@
  * entry shows until a pick, and where each picker's options come from.
  */
 import { api } from '@/common/api'
+import type { RowsAt } from '@/common/replyRows'
 import type { RegionFilterSite } from '@/components/region-filter'
 import type { PickerFlag } from '../homeOverlays'
 import { ChannelId } from '../types'
@@ -14,7 +15,7 @@ export interface OptionSource {
   path: string
   method: 'GET' | 'POST'
   fields?: Record<string, number>
-  rowsIn: 'data' | 'data.list'
+  rowsIn: RowsAt
   label: string
   value: string
 }
@@ -36,7 +37,7 @@ export interface BarEntry {
 const options = (
   path: string,
   method: 'GET' | 'POST',
-  rowsIn: 'data' | 'data.list',
+  rowsIn: RowsAt,
   label: string,
   value: string,
   fields?: Record<string, number>,

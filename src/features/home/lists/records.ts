@@ -1,42 +1,23 @@
 /** The rows of the home tab's paged channel lists as the service sends them, and the lists they fill. */
+import type { Loose } from '@/common/types'
+import type { EnterpriseRecord } from '@/components/enterprise-card'
 import type { CirclePost } from '@/components/post-card'
-
-/** Ids come as numbers or numeric texts. */
-export type Id = string | number
 
 /** A news row; `img_url` is one path, for `type` 2 a list of paths. */
 export interface Article {
-  id: Id
+  id: Loose
   title: string
   img_url?: string | string[] | null
   /** 1 pinned. */
-  is_top?: Id | null
+  is_top?: Loose | null
   /** 0 text only, 1 with one picture, 2 with a row of pictures; other types are not shown. */
-  type?: Id | null
+  type?: Loose | null
   name?: string | null
   show_time?: string | null
 }
 
-/** An enterprise of the directory (22), a logistics firm (24) or one of a category channel's manufacturers. */
-export interface EnterpriseCard {
-  id: Id
-  shop_logo?: string | null
-  shop_name?: string | null
-  is_vip?: Id | boolean | null
-  vip_icon?: string | null
-  mark_icon?: string | null
-  check_icon?: string | null
-  main_category?: string | null
-  show_shop_pic?: string[] | null
-  show_address?: string | null
-  /** Logistics firms name their place here instead of `show_address`. */
-  address_all?: string | null
-  /** Manufacturers only. */
-  mobile?: string | number | null
-}
-
 export interface GalleryItem {
-  id: Id
+  id: Loose
   /** A full address, shown as sent. */
   gallery_top_image?: string | null
   gallery_title?: string | null
@@ -49,20 +30,20 @@ export interface GalleryGroup {
 }
 
 export interface MarketRow {
-  id: Id
+  id: Loose
   market_name?: string | null
   market_imgs?: string | null
   show_address?: string | null
 }
 
 export interface CaseRow {
-  id: Id
+  id: Loose
   case_top_image?: string | null
   case_name?: string | null
 }
 
 export interface ExhibitionRow {
-  id: Id
+  id: Loose
   /** A full address, shown as sent. */
   title_pic?: string | null
   title?: string | null
@@ -70,13 +51,13 @@ export interface ExhibitionRow {
   begin_time?: string | null
   end_time?: string | null
   /** 0 ended, 1 running, anything else upcoming. */
-  status?: Id | null
+  status?: Loose | null
 }
 
 /** `data` of a channel list reply. */
 export interface ChannelListData<T> {
   list: T[]
-  count?: Id
+  count?: Loose
   /** Set when nothing was found in the chosen region and related rows came instead. */
   tips?: unknown
 }
@@ -96,7 +77,7 @@ export interface ChannelRows {
   marketList: MarketRow[]
   caseList: CaseRow[]
   exhibitionList: ExhibitionRow[]
-  enterpriseList: EnterpriseCard[]
+  enterpriseList: EnterpriseRecord[]
 }
 
 export type ListName = keyof ChannelRows

@@ -3,7 +3,8 @@
  * is entered, the region lists preselected from the stored province, and what a pick or a cancel does.
  */
 import { computed, reactive, ref, toRef, type Ref } from 'vue'
-import { $request, isOk } from '@/common/request'
+import { loadReplyRows } from '@/common/replyRows'
+import { $request } from '@/common/request'
 import {
   ALL_REGIONS_NAME,
   useRegionFilter,
@@ -81,14 +82,6 @@ const CLEARED_ON_ENTRY: Readonly<Partial<Record<number, readonly FilterKey[]>>> 
   [ChannelId.logistics]: ['logisticsCityId'],
 }
 
-function rowsOf(reply: unknown, rowsIn: OptionSource['rowsIn']): unknown[] | null {
-  if (!isOk(reply)) return null
-  let rows: unknown = (reply as { data?: unknown }).data
-  if (rowsIn === 'data.list')
-    rows = typeof rows === 'object' && rows !== null ? (rows as { list?: unknown }).list : null
-  return Array.isArray(rows) ? rows : null
-}
-
 function choiceOf(row: unknown, source: OptionSource): Choice {
   const record = typeof row === 'object' && row !== null ? (row as Record<string, unknown>) : {}
   const label = record[source.label]
@@ -155,17 +148,12 @@ export function useChannelFilters(deps: ChannelFiltersDeps) {
   ) as Record<HomeSite, RegionFilter>
 
   async function loadOptions(flag: PickerFlag, source: OptionSource): Promise<void> {
-    let reply: unknown
-    try {
-      reply =
-        source.method === 'GET'
-          ? await $request.get(source.path, source.fields)
-          : await $request.post(source.path, source.fields)
-    } catch {
-      return
-    }
-    const rows = rowsOf(reply, source.rowsIn)
-    // Any other answer leaves the rows of the last successful load.
+    const rows = await loadReplyRows<unknown>(
+      () =>
+        source.method === 'GET' ? $request.get(source.path, source.fields) : $request.post(source.path, source.fields),
+      source.rowsIn,
+    )
+    // A failure or any other answer leaves the rows of the last successful load.
     if (rows) optionRows[flag] = rows.map((row) => choiceOf(row, source))
   }
 

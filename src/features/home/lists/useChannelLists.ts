@@ -7,6 +7,7 @@ import { ref, type Ref } from 'vue'
 import { api } from '@/common/api'
 import { loadListPage, type PageReporter } from '@/common/listLoader'
 import { $request, isOk } from '@/common/request'
+import type { EnterpriseRecord } from '@/components/enterprise-card'
 import type { ListControl, ListPage } from '@/components/list-loader'
 import type { RegionLoad } from '@/components/region-filter'
 import type { CirclePost } from '@/components/post-card'
@@ -14,16 +15,7 @@ import { onReachBottom } from '@/platform/page'
 import type { HomeOverlays } from '../homeOverlays'
 import { ChannelId, isCategoryChannel, type CategoryChannel, type ChannelKey } from '../types'
 import { channelRequest, type RequestContext } from './channelRequests'
-import type {
-  Article,
-  CaseRow,
-  ChannelListData,
-  ChannelRows,
-  EnterpriseCard,
-  ExhibitionRow,
-  ListName,
-  MarketRow,
-} from './records'
+import type { Article, CaseRow, ChannelListData, ChannelRows, ExhibitionRow, ListName, MarketRow } from './records'
 import { useChannelFilters } from './useChannelFilters'
 import { useGallery } from './useGallery'
 import { useHomePosts } from './useHomePosts'
@@ -94,9 +86,9 @@ export function useChannelLists(deps: ChannelListsDeps) {
     marketList: ref<MarketRow[]>([]),
     caseList: ref<CaseRow[]>([]),
     exhibitionList: ref<ExhibitionRow[]>([]),
-    enterpriseList: ref<EnterpriseCard[]>([]),
+    enterpriseList: ref<EnterpriseRecord[]>([]),
   }
-  const baseList = ref<EnterpriseCard[]>([])
+  const baseList = ref<EnterpriseRecord[]>([])
   /** The manufacturer pair did not come: the service did not answer. */
   const baseListFailed = ref(false)
   /** `data.tips` of the last list reply of any channel. */
@@ -161,7 +153,7 @@ export function useChannelLists(deps: ChannelListsDeps) {
     const mine = ++pairAsked
     const sentOn = visit
     try {
-      const reply = await $request.post<ChannelListData<EnterpriseCard>>(api.enterprise.getManufacturerList, {
+      const reply = await $request.post<ChannelListData<EnterpriseRecord>>(api.enterprise.getManufacturerList, {
         goods_cate_id,
         category_id,
         page_size: 2,

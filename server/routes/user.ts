@@ -119,42 +119,37 @@ export function userRoutes(state: StandInState): Hono {
     return ok('登录成功', signIn(userId))
   })
 
-  answerSecret(
-    routes,
-    '/user/thirdBindPhone',
-    ['pass', 'code'],
-    async (fields): Promise<ApiEnvelope<SessionGrant>> => {
-      const mobile = textField(fields, 'mobile')
-      const openid = textField(fields, 'openid')
-      const password = textField(fields, 'pass')
-      const nickname = textField(fields, 'nickname')
-      const headImg = textField(fields, 'head_img_url')
-      if (textField(fields, 'type') !== 'wechat' || !openid) return fail(REFUSED, '微信授权失败')
-      if (!PHONE.test(mobile)) return fail(REFUSED, '请输入正确的手机号')
-      if (!PASSWORD.test(password)) return fail(REFUSED, '请输入6-12位字母或数字密码')
-      if (tooLong(nickname, TEXT_LIMITS.nickname)) return fail(REFUSED, `昵称不能超过${TEXT_LIMITS.nickname}个字`)
-      if (tooLong(headImg, TEXT_LIMITS.address)) return fail(REFUSED, '头像地址过长')
-      if (third.wechatBindings.has(openid)) return fail(REFUSED, '该微信已绑定账号，请直接登录')
-      const refused = codeRefusal(mobile, BIND_PHONE_CODE_TYPE, fields)
-      if (refused) return refused
-      // An existing account keeps its own password: the SMS code proves the number, not a wish to change it.
-      const isNew = !state.accounts.has(mobile)
-      const hash = isNew ? await hashPassword(password) : ''
-      // Bound meanwhile by a call that came in while this one was hashing.
-      if (third.wechatBindings.has(openid)) return fail(REFUSED, '该微信已绑定账号，请直接登录')
-      const userId = accountFor(state, mobile, hash)
-      const user = state.users.get(userId)
-      if (user) {
-        user.wechat_openid = openid
-        if (isNew) {
-          if (nickname) user.user_nickname = nickname
-          user.head_img = headImg
-        }
+  answerSecret(routes, '/user/thirdBindPhone', ['pass', 'code'], async (fields): Promise<ApiEnvelope<SessionGrant>> => {
+    const mobile = textField(fields, 'mobile')
+    const openid = textField(fields, 'openid')
+    const password = textField(fields, 'pass')
+    const nickname = textField(fields, 'nickname')
+    const headImg = textField(fields, 'head_img_url')
+    if (textField(fields, 'type') !== 'wechat' || !openid) return fail(REFUSED, '微信授权失败')
+    if (!PHONE.test(mobile)) return fail(REFUSED, '请输入正确的手机号')
+    if (!PASSWORD.test(password)) return fail(REFUSED, '请输入6-12位字母或数字密码')
+    if (tooLong(nickname, TEXT_LIMITS.nickname)) return fail(REFUSED, `昵称不能超过${TEXT_LIMITS.nickname}个字`)
+    if (tooLong(headImg, TEXT_LIMITS.address)) return fail(REFUSED, '头像地址过长')
+    if (third.wechatBindings.has(openid)) return fail(REFUSED, '该微信已绑定账号，请直接登录')
+    const refused = codeRefusal(mobile, BIND_PHONE_CODE_TYPE, fields)
+    if (refused) return refused
+    // An existing account keeps its own password: the SMS code proves the number, not a wish to change it.
+    const isNew = !state.accounts.has(mobile)
+    const hash = isNew ? await hashPassword(password) : ''
+    // Bound meanwhile by a call that came in while this one was hashing.
+    if (third.wechatBindings.has(openid)) return fail(REFUSED, '该微信已绑定账号，请直接登录')
+    const userId = accountFor(state, mobile, hash)
+    const user = state.users.get(userId)
+    if (user) {
+      user.wechat_openid = openid
+      if (isNew) {
+        if (nickname) user.user_nickname = nickname
+        user.head_img = headImg
       }
-      third.wechatBindings.set(openid, userId)
-      return ok('绑定成功', grantSession(state, userId))
-    },
-  )
+    }
+    third.wechatBindings.set(openid, userId)
+    return ok('绑定成功', grantSession(state, userId))
+  })
 
   return routes
 }

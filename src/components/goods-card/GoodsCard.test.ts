@@ -77,7 +77,7 @@ describe('the rest of the card', () => {
     expect(card.get('.goods-card__img').attributes('src')).toBe(picture)
   })
 
-  it('the category tab\'s cell has no sales line and no 3D badge, and opens as one button', async () => {
+  it("the category tab's cell has no sales line and no 3D badge, and opens as one button", async () => {
     const card = mountCard(PRICED, 'cate')
     expect(card.find('.goods-card__sold').exists()).toBe(false)
     expect(card.get('.goods-card__name').text()).toBe('雅士白')

@@ -4,13 +4,16 @@ import vue from '@vitejs/plugin-vue'
 import postcssLocalFonts from './build/postcss-local-fonts.ts'
 import postcssRpx from './build/postcss-rpx.ts'
 import { appSocketPort } from './build/socketPort.ts'
+import iconFontFile from './build/iconFont.ts'
+import precompress from './build/precompress.ts'
 
 // Read by the app's settings as a VITE_ variable, which Vite takes from the environment of the build.
 const socketPort = appSocketPort(process.env)
 if (socketPort) process.env.VITE_SOCKET_PORT = socketPort
 
 export default defineConfig({
-  plugins: [vue()],
+  // No component of the app uses the options API: leaving it out of Vue makes the first screen smaller.
+  plugins: [vue({ features: { optionsAPI: false } }), iconFontFile(), precompress()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

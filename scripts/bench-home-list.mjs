@@ -1,14 +1,21 @@
 /**
- * A benchmark, not a test: loads the home tab's business-circle list (channel 13) to a thousand post cards in
- * chromium with the CPU slowed four times, scrolls through it, and prints the longest frame and the DOM size.
+ * A benchmark, not a test: in chromium with the CPU slowed four times and a phone's screen, against the built app
+ * served by the stand-in (compressed, as `npm start` serves it), it prints
+ *   1. the bytes of the first screens (the entry page and the home tab: JavaScript and CSS, gzip and brotli);
+ *   2. over five cold starts (a fresh browser profile each), the median first paint and the time from the tap on
+ *      "进入首页" to the home tab's channels, banner and first goods;
+ *   3. the home tab's business-circle list (channel 13) loaded to ten thousand post cards and scrolled through: the
+ *      longest frame while scrolling and the DOM's size.
  *
- *   npm run bench                      builds the app and the stand-in into node_modules/.cache first
+ *   npm run bench                          builds the app and the stand-in into node_modules/.cache first
  *   BENCH_DIST=/tmp/x/dist npm run bench   uses an app built there (the stand-in is still built beside it)
- *   BENCH_ROWS=500 npm run bench       another number of rows
+ *   BENCH_ROWS=500 npm run bench           another number of rows
+ *   BENCH_RUNS=3 npm run bench             another number of cold starts
  *
- * The list's pages are answered here with generated posts, so the stand-in's fixture stays small.
+ * The list's pages are answered here with generated posts, so the stand-in's fixture stays small. Loading ten
+ * thousand rows a page of ten at a time runs at full speed; the starts and the scrolling are measured slowed down.
  */
-/* global window, document, requestAnimationFrame -- the functions handed to the page run in chromium */
+/* global window, document, requestAnimationFrame -- these run in chromium */
 import { execFileSync, spawn } from 'node:child_process'
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -16,10 +23,13 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { findChromium } from './find-chromium.mjs'
+import { firstScreenChunks, firstScreenStylesheets, kb, readManifest, sentSizes } from './first-screen.mjs'
 
-const ROWS = Number(process.env.BENCH_ROWS ?? 1000)
+const ROWS = Number(process.env.BENCH_ROWS ?? 10_000)
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const CPU_SLOWDOWN = 4
 const HOME = '.page-host[data-route="/pages/index/index"]'
+const SESSION = { USER_TOKEN: 'kv-demo-57-3f9c2a7e', user_id: 57, uuid: '隐私协议以后不会再弹了' }
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -51,7 +61,7 @@ function build() {
     ['vite', 'build', '--config', 'vite.server.config.ts', '--outDir', server, '--emptyOutDir', '--logLevel', 'warn'],
     { stdio: 'inherit' },
   )
-  return { main: join(server, 'main.js'), root }
+  return { main: join(server, 'main.js'), root, dist }
 }
 
 async function startStandIn(main) {
@@ -106,24 +116,104 @@ function postsPage(start, size) {
   return { code: 1, msg: '获取成功', data: { list, count: ROWS, tips: 0 } }
 }
 
-async function main() {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('No chromium on PATH or in CHROMIUM_PATH.')
-  const built = build()
-  if (!existsSync(built.main)) throw new Error(`no stand-in at ${built.main}`)
-  const standIn = await startStandIn(built.main)
-  const browser = await chromium.launch({ executablePath, headless: true })
+function firstScreenBytes(dist) {
+  const manifest = readManifest(dist)
+  if (!manifest) throw new Error(`no manifest in ${dist}`)
+  const scripts = firstScreenChunks(manifest)
+    .map((key) => manifest[key].file)
+    .filter((file) => file.endsWith('.js'))
+  const total = (files) =>
+    files
+      .map((file) => sentSizes(dist, file))
+      .reduce(
+        (sum, size) => ({ raw: sum.raw + size.raw, gzip: sum.gzip + size.gzip, brotli: sum.brotli + size.brotli }),
+        {
+          raw: 0,
+          gzip: 0,
+          brotli: 0,
+        },
+      )
+  return { js: total(scripts), css: total(firstScreenStylesheets(manifest)) }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+async function phoneContext(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  await context.addInitScript((session) => {
+    for (const [key, value] of Object.entries(session)) localStorage.setItem(key, JSON.stringify(value))
+  }, SESSION)
+  return context
+}
+
+async function slowDown(context, page, rate) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return cdp
+}
+
+/** One cold start: first paint, then the entry page's "进入首页", then the home tab's first screen. */
+async function coldStart(browser, url) {
+  const context = await phoneContext(browser)
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
+    await context.addInitScript((home) => {
+      // From the tap on "进入首页" to the first frame that holds the channels, the banner and the first goods.
+      document.addEventListener(
+        'click',
+        (event) => {
+          if (event.target?.closest?.('button, [role="button"]')?.textContent?.trim() !== '进入首页') return
+          const tappedAt = event.timeStamp
+          const check = () => {
+            const host = document.querySelector(home)
+            const shown = (selector) => {
+              const element = host?.querySelector(selector)
+              return !!element && element.getBoundingClientRect().height > 0
+            }
+            if (shown('.channel-strip__item') && shown('.home-banner__img') && shown('.goods-tiles > *')) {
+              window.__homeShownMs = performance.now() - tappedAt
+            } else requestAnimationFrame(check)
+          }
+          requestAnimationFrame(check)
+        },
+        true,
+      )
+    }, HOME)
+    const page = await context.newPage()
+    await slowDown(context, page, CPU_SLOWDOWN)
+    await page.goto(url, { waitUntil: 'load' })
+    const enter = page.getByText('进入首页', { exact: true })
+    await enter.waitFor({ timeout: 30_000 })
+    await enter.click()
+    await page.waitForFunction(() => window.__homeShownMs !== undefined, null, { timeout: 30_000 })
+    return await page.evaluate(() => {
+      const paint = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN
+      return {
+        firstPaint: paint('first-paint'),
+        firstContentfulPaint: paint('first-contentful-paint'),
+        homeShown: window.__homeShownMs,
+      }
     })
+  } finally {
+    await context.close()
+  }
+}
+
+/** The business-circle list loaded to ROWS post cards, then scrolled from top to end. */
+async function listCase(browser, url) {
+  const context = await phoneContext(browser)
+  let served = 0
+  try {
     await context.addInitScript(() => {
-      const session = { USER_TOKEN: 'kv-demo-57-3f9c2a7e', user_id: 57, uuid: '隐私协议以后不会再弹了' }
-      for (const [key, value] of Object.entries(session)) localStorage.setItem(key, JSON.stringify(value))
       // Long animation frames where chromium has them, long tasks otherwise; collected from the start.
       const frames = []
       window.__benchFrames = frames
@@ -136,46 +226,50 @@ async function main() {
       }).observe({ type, buffered: true })
     })
     await context.route(/\/circle\/getBusinessCircleList\b/, async (route) => {
-      const url = new URL(route.request().url())
-      const start = Number(url.searchParams.get('start') ?? 0)
-      const size = Number(url.searchParams.get('page_size') ?? 10)
-      await route.fulfill({ json: postsPage(start, size) })
+      const query = new URL(route.request().url()).searchParams
+      const start = Number(query.get('start') ?? 0)
+      const size = Number(query.get('page_size') ?? 10)
+      const page = postsPage(start, size)
+      served = Math.max(served, start * size + page.data.list.length)
+      await route.fulfill({ json: page })
     })
     const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const cdp = await slowDown(context, page, 1)
 
-    await page.goto(standIn.url, { waitUntil: 'load' })
+    await page.goto(url, { waitUntil: 'load' })
     await page.getByText('进入首页', { exact: true }).click({ timeout: 20_000 })
     await page.locator(`${HOME} .channel-strip__item`).filter({ hasText: '商圈' }).first().click({ timeout: 20_000 })
-    const cards = page.locator(`${HOME} .post-card`)
-    await cards.first().waitFor({ timeout: 20_000 })
+    await page.locator(`${HOME} .post-card`).first().waitFor({ timeout: 20_000 })
 
     // Load: keep reaching the end of the list until every row is in.
     const loadStarted = Date.now()
-    for (let rounds = 0; (await cards.count()) < ROWS; rounds++) {
-      if (rounds > ROWS) throw new Error(`stuck at ${await cards.count()} rows`)
+    for (let rounds = 0; served < ROWS; rounds++) {
+      if (rounds > ROWS) throw new Error(`stuck at ${served} rows`)
       await page.evaluate((selector) => {
         const host = document.querySelector(selector)
         host.scrollTop = host.scrollHeight
       }, HOME)
-      await page.waitForTimeout(120)
+      await page.waitForTimeout(40)
     }
+    await page.waitForTimeout(500)
     const loadMs = Date.now() - loadStarted
 
     // Scroll: from the top to the end in steps of about a screen, a frame apart, as a quick flick would.
-    const scrollFrom = await page.evaluate(async (selector) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const scrolled = await page.evaluate(async (selector) => {
       const host = document.querySelector(selector)
       host.scrollTop = 0
       await new Promise((resolve) => setTimeout(resolve, 500))
       const from = performance.now()
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+      let domMax = 0
       while (host.scrollTop + host.clientHeight < host.scrollHeight - 2) {
         host.scrollTop += host.clientHeight * 0.8
         await frame()
+        domMax = Math.max(domMax, document.getElementsByTagName('*').length)
       }
       for (let i = 0; i < 30; i++) await frame()
-      return from
+      return { from, domMax, height: host.scrollHeight }
     }, HOME)
 
     const report = await page.evaluate(
@@ -183,22 +277,60 @@ async function main() {
         const frames = window.__benchFrames
         const longest = (list) => list.reduce((max, entry) => Math.max(max, entry.duration), 0)
         const scrolling = frames.filter((entry) => entry.at >= from)
+        const host = document.querySelector(selector)
         return {
           entryType: window.__benchEntryType,
-          rows: document.querySelectorAll(`${selector} .post-card`).length,
+          cardsInDom: host.querySelectorAll('.post-card').length,
           domNodes: document.getElementsByTagName('*').length,
           longestFrameWhileScrollingMs: Math.round(longest(scrolling)),
           longFramesWhileScrolling: scrolling.length,
-          longestFrameOverallMs: Math.round(longest(frames)),
         }
       },
-      { from: scrollFrom, selector: HOME },
+      { from: scrolled.from, selector: HOME },
     )
-    console.log(`home list bench: CPU slowed ${CPU_SLOWDOWN}x, ${report.rows} rows loaded in ${loadMs} ms`)
-    console.log(`  longest frame while scrolling (${report.entryType}): ${report.longestFrameWhileScrollingMs} ms`)
-    console.log(`  long frames while scrolling: ${report.longFramesWhileScrolling}`)
-    console.log(`  longest frame overall: ${report.longestFrameOverallMs} ms`)
-    console.log(`  DOM nodes: ${report.domNodes}`)
+    return { ...report, loadMs, served, domMax: scrolled.domMax, height: scrolled.height }
+  } finally {
+    await context.close()
+  }
+}
+
+async function main() {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('No chromium on PATH or in CHROMIUM_PATH.')
+  const built = build()
+  if (!existsSync(built.main)) throw new Error(`no stand-in at ${built.main}`)
+  const standIn = await startStandIn(built.main)
+  const browser = await chromium.launch({ executablePath, headless: true })
+  try {
+    const bytes = firstScreenBytes(built.dist)
+    console.log('first screens (entry page + home tab), as sent:')
+    for (const [kind, size] of Object.entries(bytes)) {
+      console.log(
+        `  ${kind.toUpperCase().padEnd(3)} ${kb(size.gzip).padStart(9)} gzip ${kb(size.brotli).padStart(9)} brotli ${kb(size.raw).padStart(9)} raw`,
+      )
+    }
+    const all = { gzip: bytes.js.gzip + bytes.css.gzip, brotli: bytes.js.brotli + bytes.css.brotli }
+    console.log(`  all ${kb(all.gzip).padStart(9)} gzip ${kb(all.brotli).padStart(9)} brotli`)
+
+    const starts = []
+    for (let run = 0; run < RUNS; run++) starts.push(await coldStart(browser, standIn.url))
+    const ms = (values) => `${Math.round(median(values))} ms`
+    const each = (key) => starts.map((start) => Math.round(start[key])).join(', ')
+    console.log(`cold starts (CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}):`)
+    console.log(`  first paint ${ms(starts.map((s) => s.firstPaint))}  (${each('firstPaint')})`)
+    console.log(
+      `  first contentful paint ${ms(starts.map((s) => s.firstContentfulPaint))}  (${each('firstContentfulPaint')})`,
+    )
+    console.log(`  "进入首页" to the home content ${ms(starts.map((s) => s.homeShown))}  (${each('homeShown')})`)
+
+    const list = await listCase(browser, standIn.url)
+    console.log(
+      `home list bench: ${list.served} rows loaded in ${list.loadMs} ms, scrolled with the CPU slowed ${CPU_SLOWDOWN}x`,
+    )
+    console.log(`  longest frame while scrolling (${list.entryType}): ${list.longestFrameWhileScrollingMs} ms`)
+    console.log(`  long frames while scrolling: ${list.longFramesWhileScrolling}`)
+    console.log(`  list height: ${list.height} px, post cards in the DOM: ${list.cardsInDom}`)
+    console.log(`  DOM nodes: ${list.domNodes} after scrolling, at most ${list.domMax} while scrolling`)
   } finally {
     await browser.close()
     standIn.stop()

@@ -7,14 +7,13 @@
  *
  *   node scripts/bundle-budget.mjs [--dist <folder>]      (after a build with build.manifest)
  */
-import { existsSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { FIRST_PAGES, firstScreenChunks, kb, readManifest } from './first-screen.mjs'
 
-const BUDGET_KB = 170
-const ENTRY = 'index.html'
-const FIRST_PAGES = ['src/pages/index/lead.vue', 'src/pages/index/index.vue']
+const BUDGET_KB = 100
 
 /** What must never load with the first screens, by module path and by a text their code always carries. */
 const HEAVY = [
@@ -33,30 +32,13 @@ function distFolder(argv) {
   return fileURLToPath(new URL('../dist', import.meta.url))
 }
 
-/** The manifest keys of the entry, the first pages and all their static imports, each once. */
-function firstScreenChunks(manifest) {
-  const seen = new Set()
-  const visit = (key) => {
-    if (seen.has(key)) return
-    const chunk = manifest[key]
-    if (!chunk) throw new Error(`the manifest has no chunk "${key}"`)
-    seen.add(key)
-    for (const imported of chunk.imports ?? []) visit(imported)
-  }
-  for (const key of [ENTRY, ...FIRST_PAGES]) visit(key)
-  return [...seen]
-}
-
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
-
 function main() {
   const dist = distFolder(process.argv.slice(2))
-  const manifestPath = join(dist, '.vite', 'manifest.json')
-  if (!existsSync(manifestPath)) {
-    console.error(`bundle budget: no ${manifestPath}; build first (build.manifest is on in vite.config.ts).`)
+  const manifest = readManifest(dist)
+  if (!manifest) {
+    console.error(`bundle budget: no manifest in ${dist}; build first (build.manifest is on in vite.config.ts).`)
     return 1
   }
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
   const code = (file) => readFileSync(join(dist, file), 'utf8')
 
   const keys = firstScreenChunks(manifest).filter((key) => manifest[key].file.endsWith('.js'))

@@ -1,4 +1,4 @@
-import { createApp, type App as VueApp } from 'vue'
+import { createApp, watch, type App as VueApp } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import App from './App.vue'
 import { appConfig } from './app/appConfig'
@@ -8,11 +8,13 @@ import { resetAppBus } from './platform/events'
 import { installNavigator } from './platform/navigation'
 import { PageContainer, type PageLoader } from './platform/container/PageContainer'
 import { setCurrentContainer } from './platform/container/current'
+import { formatUrl } from './platform/container/routeUrl'
 import { createEnv, installEnv } from './common/settings'
 import { resetPageHelpers } from './common/helpers'
 import { pageServices } from './app/install'
 import { createConsentPrompt, installConsentPrompt } from './app/consent'
 import { createAppLifecycle } from './app/lifecycle'
+import { openFirstRoute } from './app/firstRoute'
 import { createSystemBars, installSystemBars } from './common/systemBars'
 import { useStore } from './store'
 
@@ -24,7 +26,10 @@ export interface BootOptions {
   apiBaseUrl: string
   imgBaseUrl?: string
   loadPage: PageLoader
-  /** Opens the entry route after mounting; tests may open another route instead. */
+  /**
+   * Opens the first route after mounting: the entry route, or the route the device was opened at; tests may open
+   * another route instead.
+   */
   launch?: boolean
 }
 
@@ -66,6 +71,13 @@ export async function bootApp(options: BootOptions): Promise<RunningApp> {
   const stopBackKey = platform.device.onBackKey(() => {
     if (!platform.ui.closeForBack()) void container.pressBack()
   })
+  // The address follows the page on top, so a reload or a shared address opens it again.
+  const stopAddress = watch(
+    () => container.top,
+    (top) => {
+      if (top) platform.device.showAddress(formatUrl(top.path, top.query))
+    },
+  )
 
   const bars = createSystemBars()
   const consent = createConsentPrompt()
@@ -89,7 +101,7 @@ export async function bootApp(options: BootOptions): Promise<RunningApp> {
     lifecycle.onHide()
   })
 
-  if (options.launch !== false) await container.reLaunch({ url: appConfig.entryRoute })
+  if (options.launch !== false) await openFirstRoute(container, platform.device.openedAddress())
 
   return {
     app,
@@ -102,6 +114,7 @@ export async function bootApp(options: BootOptions): Promise<RunningApp> {
       stopHide()
       lifecycle.destroy()
       stopBackKey()
+      stopAddress()
       container.destroy()
       app.unmount()
       installNavigator(null)

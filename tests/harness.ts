@@ -16,6 +16,7 @@ import { passwordWorkDone } from '~server/passwords'
 import { bootApp, type RunningApp } from '@/boot'
 import { appConfig } from '@/app/appConfig'
 import { loadPage, pagePathsWithModules } from '@/app/pageModules'
+import { loadEveryDeferred } from '@/common/deferred'
 import type { NetworkType, SystemInfo } from '@/platform/device'
 import type { NavResult } from '@/platform/navigation'
 import type { PageRecord } from '@/platform/container/PageContainer'
@@ -32,8 +33,10 @@ export interface TestAppOptions {
   storageFull?: boolean
   systemInfo?: Partial<SystemInfo>
   networkType?: NetworkType
-  /** Open the entry route as a real start does; off by default so a test opens its own route. */
+  /** Open the first route as a real start does; off by default so a test opens its own route. */
   launch?: boolean
+  /** The address the app is opened at, as by a reload or a link (with `launch`). */
+  openedAt?: string
   standIn?: StandIn
 }
 
@@ -72,10 +75,14 @@ let pagesPreloaded = false
 /** Apps booted and not unmounted yet, oldest first. */
 const liveApps: TestApp[] = []
 
-/** Imports every page module once; call in `beforeAll`, since fake timers cannot flush a first dynamic import. */
+/**
+ * Imports every page module once, and the code the pages load on first use; call in `beforeAll`, since fake timers
+ * cannot flush a first dynamic import.
+ */
 export async function preloadPages(): Promise<void> {
   if (pagesPreloaded) return
   await Promise.all(pagePathsWithModules().map((path) => loadPage(path)))
+  await loadEveryDeferred()
   pagesPreloaded = true
 }
 
@@ -90,6 +97,7 @@ export async function bootTestApp(options: TestAppOptions = {}): Promise<TestApp
   })
   for (const [key, value] of Object.entries(options.storage ?? {})) platform.storage.setSync(key, value)
   platform.storage.full = options.storageFull ?? false
+  platform.device.opened = options.openedAt ?? null
 
   const target = document.createElement('div')
   document.body.appendChild(target)

@@ -4,7 +4,7 @@
  * background. The chat socket of a signed-in user comes back with the foreground and with the network.
  */
 import { watch } from 'vue'
-import { checkPermissions, permissionListener } from '@/common/permission'
+import { deferred } from '@/common/deferred'
 import { $Socket } from '@/common/socket'
 import { platform } from '@/platform'
 import type { DevicePlatform, Unsubscribe } from '@/platform/device'
@@ -15,6 +15,10 @@ import { createBadgeSync } from './badgeSync'
 import { restoreConsent, type ConsentPrompt } from './consent'
 import { endExpiredSessions } from './sessionExpiry'
 import { measureSystemBars, type SystemBars } from '@/common/systemBars'
+
+// The permission overlay and the notification check act on a phone only, after the first screen: their code loads
+// beside it.
+const permissions = deferred(() => import('@/common/permission'))
 
 /** Blanked at every launch, so the home tab loads fresh data once per run. */
 export const HOME_CACHE_KEYS = ['TJCATID', 'TJTABLIST', 'TJCATLIST', 'TJBANNER', 'NewAdvertListSync'] as const
@@ -81,7 +85,15 @@ export function createAppLifecycle({ store, bars, consent }: AppLifecycleOptions
           { flush: 'sync' },
         ),
       )
-      stops.push(permissionListener())
+      let stopPermissions: (() => void) | null = null
+      let stopped = false
+      stops.push(() => {
+        stopped = true
+        stopPermissions?.()
+      })
+      void permissions.load().then((module) => {
+        if (!stopped) stopPermissions = module.permissionListener()
+      }, ignore)
 
       const systemInfo = services.device.getSystemInfo()
       const measured = systemInfo.then((info) => measureSystemBars(bars, info), ignore)
@@ -107,7 +119,10 @@ export function createAppLifecycle({ store, bars, consent }: AppLifecycleOptions
     onShow(): void {
       services.system.lockOrientation('portrait-primary')
       services.device.setBadge(0)
-      checkPermissions().catch(ignore)
+      void permissions
+        .load()
+        .then((module) => module.checkPermissions(), ignore)
+        .catch(ignore)
       badge.stop()
       if (!hasToken()) services.device.setBadge(0)
       // A connection lost while the app was away is made again now, not after its delay.

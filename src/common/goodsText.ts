@@ -1,18 +1,18 @@
 /** Texts of goods and post rows shared by every list of the app. */
-import Big from 'big.js'
 
 /** The text shown instead of a price on request. */
 export const ON_REQUEST = '面议'
 
+/**
+ * A decimal text whose digits are all zeros: "0", "0.00", ".0", "-0", "0e5". Read from the text itself, as the
+ * money library would read it, so that the first screens need no decimal arithmetic to tell a price on request.
+ */
+const ZERO_DECIMAL = /^-?(?:0+(?:\.0*)?|\.0+)(?:e[+-]?\d+)?$/i
+
 /** A price of zero ("0.00", "0") means the price is on request; a text that is no number is not zero. */
 export function isOnRequest(price: string | number | null | undefined): boolean {
   const text = price === null || price === undefined ? '' : String(price).trim()
-  if (text === '') return false
-  try {
-    return new Big(text).eq(0)
-  } catch {
-    return false
-  }
+  return ZERO_DECIMAL.test(text)
 }
 
 const priceText = (price: string | number | null | undefined): string =>

@@ -1,12 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform, resetPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { createEnv, installEnv } from './settings'
-import { fitRichImages, previewImage1, RICH_IMAGE_STYLE, richText } from './richText'
+import { fitRichImages, loadRichText, previewImage1, RICH_IMAGE_STYLE, richText } from './richText'
 
 const HOST = 'https://img.kelvora.test/'
 
 let device: MemoryPlatform
+
+beforeAll(loadRichText)
 
 beforeEach(() => {
   device = createMemoryPlatform()

@@ -3,9 +3,26 @@
  * the screen for the rich-text view.
  */
 import { platform } from '@/platform'
-import { sanitizeHtml } from '@/platform/web/html'
 import { env } from './settings'
 import { head_img } from './helpers'
+import { deferred } from './deferred'
+import type { SanitizeOptions } from '@/platform/web/html'
+
+// The sanitiser is the largest single library of the app and no first screen shows service HTML at once: it loads
+// when the first rich text asks for it.
+const sanitizer = deferred(() => import('@/platform/web/html'))
+
+/** Starts loading the sanitiser ahead of a text that will need it; settles once it is there. */
+export async function loadRichText(): Promise<void> {
+  await sanitizer.load()
+}
+
+function sanitizeHtml(html: unknown, options: SanitizeOptions): string {
+  const loaded = sanitizer.current
+  if (loaded) return loaded.sanitizeHtml(html, options)
+  sanitizer.load().catch((error: unknown) => console.error('[richText] the sanitiser could not load:', error))
+  return ''
+}
 
 /** The style texts that pages give the pictures of a rich text. */
 export const RICH_IMAGE_STYLE = {
@@ -20,6 +37,8 @@ export const RICH_IMAGE_STYLE = {
 /**
  * Service HTML for the rich-text view: sanitised, with every picture's style set to `style`, whatever the letter
  * case of its tag. A style the picture brings is replaced, as a browser keeps only the first of two style attributes.
+ *
+ * The empty text until the sanitiser has loaded: call it in a render or a computed, which runs again once it is there.
  */
 export function fitRichImages(html: unknown, style: string): string {
   return sanitizeHtml(html, { imageStyle: style })

@@ -40,4 +40,11 @@ export interface DeviceService {
   onAppHide(listener: () => void): Unsubscribe
   /** Leaves the app, as the back key does on a root page. */
   exitApp(): void
+  /**
+   * The address of the page on top ("/pages/goods/detail?id=3"), for a device that shows one (a browser's address
+   * bar); it names no history entry of its own, so the back key works as before. A phone ignores it.
+   */
+  showAddress(url: string): void
+  /** The route the app was opened at (a reload, an opened link), or null when it was opened plainly. */
+  openedAddress(): string | null
 }

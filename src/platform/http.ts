@@ -3,9 +3,7 @@ export type HttpMethod = 'GET' | 'POST'
 
 export type QueryValue = string | number | boolean | null | undefined
 
-export type HttpBody =
-  | { kind: 'json'; value: unknown }
-  | { kind: 'form'; value: Record<string, QueryValue> }
+export type HttpBody = { kind: 'json'; value: unknown } | { kind: 'form'; value: Record<string, QueryValue> }
 
 export interface HttpRequest {
   url: string

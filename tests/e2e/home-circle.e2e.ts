@@ -70,10 +70,9 @@ it('on the business circle, a signed-in user likes a post and comments on it', a
   await journey.screenshot('home-circle-commented')
   expect(await journey.audit()).toEqual([])
 
-  // Both stay: the service keeps them, as a pull-down's reload shows.
+  // Both stay: the service keeps them, as a reload shows. The address names the home tab, so the app starts on it.
   await page.reload()
-  await page.getByText('进入首页', { exact: true }).click({ timeout: 10_000 })
-  await expect.poll(topRoute, { timeout: 5_000 }).toBe('/pages/index/index')
+  await expect.poll(topRoute, { timeout: 10_000 }).toBe('/pages/index/index')
   await page.locator(`${HOME} .channel-strip__item`).filter({ hasText: '商圈' }).first().click()
   const again = page.locator(`${HOME} .post-card--business`).nth(1)
   await expect

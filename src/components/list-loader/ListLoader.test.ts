@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type PropType } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { ApiReply } from '@/common/request'
 import { loadListPage, UP_FORMS, type PageQuery, type UpOption } from '@/common/listLoader'
 import { ListLoader, ListLoaderScroll, type ListControl, type ListPage } from '.'
+import { loadEveryDeferred } from '@/common/deferred'
+
+// What the components load on first use (the empty state, the dialog), loaded before the fake clock runs.
+beforeAll(loadEveryDeferred)
 
 interface Row {
   id: number
@@ -189,32 +193,35 @@ describe('a page that failed in transport', () => {
   it.each([
     ['page 1', 0, [] as string[]],
     ['page 2', 1, Array.from({ length: 10 }, (_, i) => `row ${i + 1}`)],
-  ])('%s: shows the failure line instead of the empty text, keeps the rows, and retries on a tap', async (_, failing, kept) => {
-    stubLayout()
-    nearEnd = true
-    const service = heldService(25)
-    const wrapper = mount(listPage(ListLoader, UP_FORMS.framed, service.send), { attachTo: document.body })
-    await nextTick()
-    for (let start = 0; start < failing; start++) {
-      service.held[start].release()
+  ])(
+    '%s: shows the failure line instead of the empty text, keeps the rows, and retries on a tap',
+    async (_, failing, kept) => {
+      stubLayout()
+      nearEnd = true
+      const service = heldService(25)
+      const wrapper = mount(listPage(ListLoader, UP_FORMS.framed, service.send), { attachTo: document.body })
+      await nextTick()
+      for (let start = 0; start < failing; start++) {
+        service.held[start].release()
+        await flushPromises()
+      }
+      service.held[failing].fail()
       await flushPromises()
-    }
-    service.held[failing].fail()
-    await flushPromises()
 
-    expect(wrapper.find('.load-failed').text()).toBe('网络不给力，请稍后重试 重试')
-    expect(wrapper.find('.van-empty').exists()).toBe(false)
-    expect(wrapper.text()).not.toContain('暂无相关数据')
-    expect(rowTexts(wrapper)).toEqual(kept)
+      expect(wrapper.find('.load-failed').text()).toBe('网络不给力，请稍后重试 重试')
+      expect(wrapper.find('.van-empty').exists()).toBe(false)
+      expect(wrapper.text()).not.toContain('暂无相关数据')
+      expect(rowTexts(wrapper)).toEqual(kept)
 
-    await wrapper.find('.load-failed__retry').trigger('click')
-    await flushPromises()
-    expect(service.starts().at(-1)).toBe(failing)
-    expect(wrapper.find('.load-failed').exists()).toBe(false)
-    service.held.at(-1)!.release()
-    await flushPromises()
-    expect(rowTexts(wrapper)).toHaveLength(kept.length + 10)
-  })
+      await wrapper.find('.load-failed__retry').trigger('click')
+      await flushPromises()
+      expect(service.starts().at(-1)).toBe(failing)
+      expect(wrapper.find('.load-failed').exists()).toBe(false)
+      service.held.at(-1)!.release()
+      await flushPromises()
+      expect(rowTexts(wrapper)).toHaveLength(kept.length + 10)
+    },
+  )
 
   it('a pull-down and a retry ask again for the pictures that failed to load', async () => {
     stubLayout()

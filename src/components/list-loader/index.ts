@@ -1,8 +1,10 @@
 import type { App, Plugin } from 'vue'
 import ListLoader from './ListLoader.vue'
 import ListLoaderScroll from './ListLoaderScroll.vue'
+import ListRows from './ListRows.vue'
 
-export { ListLoader, ListLoaderScroll }
+/** `ListRows` draws a long list's rows only near the screen; place it in either form's slot. */
+export { ListLoader, ListLoaderScroll, ListRows }
 export type {
   DownOption,
   ListControl,

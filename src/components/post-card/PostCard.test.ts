@@ -4,6 +4,7 @@ import { defineComponent, h, ref, toValue, type MaybeRef, type PropType } from '
 import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
 import { bootTestApp, preloadPages, type TestApp } from '~tests/harness'
 import { CommentPopup, PostCard, usePostActions, type CardVariant, type CirclePost, type PostKind } from '.'
+import CommentPopupView from './CommentPopup.vue'
 
 const SESSION = { USER_TOKEN: DEMO_TOKEN, user_id: DEMO_USER_ID }
 
@@ -356,8 +357,8 @@ describe('comments', () => {
     )
     expect(posts.value[0].comment_list?.[0]).toEqual({ user_nickname: '陶小石', content: '   ', id: 999, is_self: 1 })
     expect(posts.value[0].comment_number).toBe(3)
-    expect(wrapper.findComponent(CommentPopup).props('show')).toBe(false)
-    expect(wrapper.findComponent(CommentPopup).props('comments')).toHaveLength(2)
+    expect(wrapper.findComponent(CommentPopupView).props('show')).toBe(false)
+    expect(wrapper.findComponent(CommentPopupView).props('comments')).toHaveLength(2)
   })
 
   it('deletes an own comment of a card after "确定" and lets the host reload; "取消" keeps it', async () => {
@@ -398,7 +399,7 @@ describe('comments', () => {
       running.platform.http.requests.filter((r) => r.path === 'Circle/deleteComment').map((r) => r.query.comment_id),
     ).toEqual(['100', '102'])
     expect(wrapper.findAll('.comment-popup__name').map((n) => n.text())).toEqual(['网友1', '网友3'])
-    expect(wrapper.findComponent(CommentPopup).props('show')).toBe(true)
+    expect(wrapper.findComponent(CommentPopupView).props('show')).toBe(true)
     expect(deleted).toEqual([2, 2])
   })
 

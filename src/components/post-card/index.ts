@@ -1,7 +1,7 @@
-import CommentPopup from './CommentPopup.vue'
 import PostCard from './PostCard.vue'
 
-export { CommentPopup, PostCard }
+export { CommentPopup } from './commentPopup'
+export { PostCard }
 export {
   POST_ENDPOINTS,
   usePostActions,

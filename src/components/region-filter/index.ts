@@ -1,6 +1,11 @@
-import RegionFilterPicker from './RegionFilterPicker.vue'
+import { deferredComponent } from '@/common/deferred'
+import type { RegionFilter } from './useRegionFilter'
 
-export { RegionFilterPicker }
+/** The filter's picker: it opens on a tap on the filter's entry, so its code (and the picker's) loads then. */
+export const RegionFilterPicker = deferredComponent(() => import('./RegionFilterPicker.vue'), {
+  name: 'RegionFilterPicker',
+  when: (attrs) => (attrs.filter as RegionFilter | undefined)?.pickerOpen.value === true,
+})
 export {
   regionFilterPickerProps,
   useRegionFilter,

@@ -1,9 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatform, resetPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import { $showModal, ShowModalLayer, showModalComponents, type ShowModalOptions } from './index'
+import { loadEveryDeferred } from '@/common/deferred'
+
+// What the components load on first use (the empty state, the dialog), loaded before the fake clock runs.
+beforeAll(loadEveryDeferred)
 
 let view: VueWrapper
 

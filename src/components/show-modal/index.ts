@@ -1,9 +1,12 @@
 import { defineComponent, type App, type Plugin } from 'vue'
-import ShowModalLayer from './ShowModal.vue'
-import type { ShowModalService } from './service'
+import { deferredComponent } from '@/common/deferred'
+import { modalState, type ShowModalService } from './service'
 
-/** The dialog itself: App.vue mounts it once over all pages; pages never place it. */
-export { ShowModalLayer }
+/** The dialog itself: App.vue mounts it once over all pages; pages never place it. Its code loads with the first. */
+export const ShowModalLayer = deferredComponent(() => import('./ShowModal.vue'), {
+  name: 'ShowModalLayer',
+  when: () => modalState().current !== null,
+})
 export { $showModal, answerModal, modalState, type ModalState, type ShowModalService } from './service'
 export { SHOW_MODAL_DEFAULTS } from './types'
 export type { ShowModalOptions, ShowModalRequest, ShowModalResult } from './types'

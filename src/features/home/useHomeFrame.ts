@@ -10,12 +10,13 @@ import { isFlagSet, isLoggedIn, navTo } from '@/common/helpers'
 import { useHomeLocation, type HomeLocation } from '@/common/location'
 import { signInGate } from '@/common/signInGate'
 import { upgrade } from './upgrade'
-import { DRAG_MOVE_EVENT } from '@/components/drag-ball'
+// The event's name only: the ball itself is drawn by the list channels, which load on their own.
+import { DRAG_MOVE_EVENT } from '@/components/drag-ball/types'
 import type { ListControl, ListPage } from '@/components/list-loader'
 import { platform } from '@/platform'
 import { PAGE_CONTEXT } from '@/platform/container/pageContext'
 import { getCurrentPages, navigateTo, withQuery } from '@/platform/navigation'
-import { onBackPress, onLoad, onShow, onTabItemTap, onUnload, pageScrollTo, usePageEvents } from '@/platform/page'
+import { onBackPress, onShow, onTabItemTap, onUnload, pageScrollTo, usePageEvents } from '@/platform/page'
 import { createChannelLists, type ChannelLists } from './channelLists'
 import {
   blankHomeCache,
@@ -349,16 +350,16 @@ export function useHomeFrame(): HomeFrame {
 
   const postsChanged = (): void => lists.postsChanged(control)
 
-  onLoad(() => {
-    location.decideOnLoad()
-    getIndexCat()
-    getIndexCatAll()
-    sections.loadOnPageLoad()
-    isMore.value = true
-    events.on('businessUpdateList', postsChanged)
-    events.on('circleUpdateList', postsChanged)
-    events.on(DRAG_MOVE_EVENT, onDragMove)
-  })
+  // The load handler's work, run as the page is set up rather than after its first render: the requests leave before
+  // the page is drawn, and a cached strip, grid and banner are there on the tab's first frame.
+  location.decideOnLoad()
+  getIndexCat()
+  getIndexCatAll()
+  sections.loadOnPageLoad()
+  isMore.value = true
+  events.on('businessUpdateList', postsChanged)
+  events.on('circleUpdateList', postsChanged)
+  events.on(DRAG_MOVE_EVENT, onDragMove)
 
   onShow(() => {
     refreshOneClickSwitch()

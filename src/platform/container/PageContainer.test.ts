@@ -103,7 +103,10 @@ async function go<T>(action: Promise<T>): Promise<T> {
 
 const stackPaths = (): string[] => container.stack.map((r) => r.path)
 const visible = (): string[] =>
-  wrapper.findAll('.page-host').filter((w) => (w.element as HTMLElement).style.display !== 'none').map((w) => w.attributes('data-route') ?? '')
+  wrapper
+    .findAll('.page-host')
+    .filter((w) => (w.element as HTMLElement).style.display !== 'none')
+    .map((w) => w.attributes('data-route') ?? '')
 
 beforeEach(async () => {
   log = []
@@ -145,7 +148,12 @@ describe('opening pages', () => {
     const result = await go(container.navigateTo({ url: '/pages/goods/detail?goodId=12&is_original=1' }))
     expect(result).toEqual({ ok: true, errMsg: 'navigateTo:ok' })
     expect(stackPaths()).toEqual(['/pages/index/lead', '/pages/goods/detail'])
-    expect(log).toEqual(['index-lead:hide', 'goods-detail:load {"goodId":"12","is_original":"1"}', 'goods-detail:show', 'goods-detail:ready'])
+    expect(log).toEqual([
+      'index-lead:hide',
+      'goods-detail:load {"goodId":"12","is_original":"1"}',
+      'goods-detail:show',
+      'goods-detail:ready',
+    ])
     expect(visible()).toEqual(['/pages/goods/detail'])
   })
 
@@ -222,7 +230,10 @@ describe('going back', () => {
 
   it('keeps a page whose back handler returns true, else goes back', async () => {
     let keep = true
-    overrides.set('/pages/user/set', recordingPage('set', () => onBackPress(() => keep)))
+    overrides.set(
+      '/pages/user/set',
+      recordingPage('set', () => onBackPress(() => keep)),
+    )
     await go(container.navigateTo({ url: '/pages/user/set' }))
     await go(container.pressBack())
     expect(stackPaths().at(-1)).toBe('/pages/user/set')
@@ -266,7 +277,10 @@ describe('tab pages', () => {
 
   it('tell the tapped tab, also when it already shows', async () => {
     const taps: string[] = []
-    overrides.set('/pages/index/cate', recordingPage('cate', () => onTabItemTap((e) => taps.push(`cate ${e.index}`))))
+    overrides.set(
+      '/pages/index/cate',
+      recordingPage('cate', () => onTabItemTap((e) => taps.push(`cate ${e.index}`))),
+    )
     await go(container.tapTab(1))
     await go(container.tapTab(1))
     expect(taps).toEqual(['cate 1', 'cate 1'])
@@ -363,16 +377,22 @@ describe('page events', () => {
   it("are removed with their page, and one page's off leaves other pages' listeners", async () => {
     const heard: string[] = []
     let offFromTop: (() => void) | undefined
-    overrides.set('/pages/goods/goods_list', recordingPage('list', () => {
-      const events = usePageEvents()
-      onLoad(() => events.on('upGoodsList', () => heard.push('list')))
-    }))
-    overrides.set('/pages/goods/detail', recordingPage('detail', () => {
-      const events = usePageEvents()
-      onLoad(() => events.on('upGoodsList', () => heard.push('detail')))
-      offFromTop = () => events.off('upGoodsList')
-      onUnload(() => events.off('upGoodsList'))
-    }))
+    overrides.set(
+      '/pages/goods/goods_list',
+      recordingPage('list', () => {
+        const events = usePageEvents()
+        onLoad(() => events.on('upGoodsList', () => heard.push('list')))
+      }),
+    )
+    overrides.set(
+      '/pages/goods/detail',
+      recordingPage('detail', () => {
+        const events = usePageEvents()
+        onLoad(() => events.on('upGoodsList', () => heard.push('detail')))
+        offFromTop = () => events.off('upGoodsList')
+        onUnload(() => events.off('upGoodsList'))
+      }),
+    )
     await go(container.navigateTo({ url: '/pages/goods/goods_list' }))
     await go(container.navigateTo({ url: '/pages/goods/detail' }))
     bus.emit('upGoodsList', '更新列表')
@@ -393,7 +413,11 @@ describe('the pages of the stack', () => {
     await go(container.navigateTo({ url: '/pages/order/submit_order?id=5' }))
     await go(container.navigateTo({ url: '/pages/goods/choose-location' }))
     const pages = container.getCurrentPages()
-    expect(pages.map((p) => p.route)).toEqual(['pages/index/lead', 'pages/order/submit_order', 'pages/goods/choose-location'])
+    expect(pages.map((p) => p.route)).toEqual([
+      'pages/index/lead',
+      'pages/order/submit_order',
+      'pages/goods/choose-location',
+    ])
     expect(pages[1].options).toEqual({ id: '5' })
 
     const below = pages[pages.length - 2].$vm

@@ -194,6 +194,15 @@ export class PageContainer implements Navigator {
     this.top?.controls?.setTitle(title)
   }
 
+  /**
+   * Fetches a route's code ahead of its opening, so that opening it later has nothing to wait for; opens nothing.
+   * A failure is left for the opening itself to report.
+   */
+  preload(url: string): void {
+    const route = this.options.findRoute(parseUrl(url).path)
+    if (route) this.options.loadPage(route.path).catch(() => undefined)
+  }
+
   /** A page host reports the title that its page's bar shows now ("" for none). */
   setBarTitle(record: PageRecord, title: string): void {
     this.barTitles.set(record.id, title)
@@ -325,7 +334,10 @@ export class PageContainer implements Navigator {
     return run
   }
 
-  private resolve(op: Op, url: string): { path: string; query: Record<string, string>; route: ContainerRoute } | NavResult {
+  private resolve(
+    op: Op,
+    url: string,
+  ): { path: string; query: Record<string, string>; route: ContainerRoute } | NavResult {
     if (typeof url !== 'string' || !url) return fail(op, 'url is empty')
     const { path, query } = parseUrl(url)
     const route = this.options.findRoute(path)

@@ -33,3 +33,9 @@ export function parseUrl(url: string): ParsedUrl {
   }
   return { path, query }
 }
+
+/** The URL of a route with its query, as a link or an address bar shows it: "/pages/goods/detail?id=3". */
+export function formatUrl(path: string, query: Readonly<Record<string, string>> = {}): string {
+  const pairs = Object.entries(query).map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+  return pairs.length ? `${normalizePath(path)}?${pairs.join('&')}` : normalizePath(path)
+}

@@ -28,6 +28,10 @@ export class MemoryDevice implements DeviceService {
   readonly phoneCalls: string[] = []
   clipboard = ''
   exited = false
+  /** The address of the page on top, as a browser would show it. */
+  address: string | null = null
+  /** What `openedAddress` answers: a test sets it to start the app as from a link. */
+  opened: string | null = null
   private info: SystemInfo
   private network: NetworkStatus
   private readonly networkListeners = new Listeners<[NetworkStatus]>()
@@ -79,6 +83,14 @@ export class MemoryDevice implements DeviceService {
 
   exitApp(): void {
     this.exited = true
+  }
+
+  showAddress(url: string): void {
+    this.address = url
+  }
+
+  openedAddress(): string | null {
+    return this.opened
   }
 
   /** Changes the network and tells the listeners; a bare type counts as connected unless it is "none". */

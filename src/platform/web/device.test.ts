@@ -66,6 +66,23 @@ describe('web device', () => {
     expect(back).toHaveBeenCalledOnce()
   })
 
+  it('shows the address of the page on top without a history entry of its own, and keeps it over a back press', () => {
+    expect(device.openedAddress()).toBeNull()
+    const length = history.length
+    device.showAddress('/pages/index/search_result?keyword=%E7%93%B7%E7%A0%96')
+    expect(`${location.pathname}${location.search}`).toBe('/pages/index/search_result?keyword=%E7%93%B7%E7%A0%96')
+    expect(history.length).toBe(length)
+    expect(history.state).toEqual({ kelvoraBackGuard: true })
+
+    // A back press the page keeps leaves the page, so its address, where it was.
+    const stop = device.onBackKey(() => undefined)
+    history.replaceState(null, '', '/')
+    popState(null)
+    stop()
+    expect(`${location.pathname}${location.search}`).toBe('/pages/index/search_result?keyword=%E7%93%B7%E7%A0%96')
+    expect(history.state).toEqual({ kelvoraBackGuard: true })
+  })
+
   it('reports the page going to the background and back', () => {
     const events: string[] = []
     device.onAppHide(() => events.push('hide'))

@@ -79,12 +79,17 @@ export function createWebDevice(): DeviceService {
   const showListeners = new Listeners()
   const hideListeners = new Listeners()
   let leaving = false
+  let shownAddress: string | null = null
 
+  // Read before the guard goes on: the address the app was opened at, by a reload or a link.
+  const opened = `${location.pathname}${location.search}`
   // A reload keeps the current entry, which may already be the guard.
   if (!isGuard(history.state)) history.pushState(GUARD_STATE, '')
   window.addEventListener('popstate', (event) => {
     if (leaving || isGuard(event.state)) return
-    history.pushState(GUARD_STATE, '')
+    // The page on top stays until the listeners decide: so does its address.
+    if (shownAddress) history.pushState(GUARD_STATE, '', shownAddress)
+    else history.pushState(GUARD_STATE, '')
     backListeners.emit()
   })
   document.addEventListener('visibilitychange', () => {
@@ -162,6 +167,17 @@ export function createWebDevice(): DeviceService {
 
     onAppHide(listener: () => void): Unsubscribe {
       return hideListeners.add(listener)
+    },
+
+    showAddress(url: string): void {
+      shownAddress = url
+      // On the current entry, the guard: the address changes, the history does not grow.
+      if (leaving || `${location.pathname}${location.search}` === url) return
+      history.replaceState(history.state, '', url)
+    },
+
+    openedAddress(): string | null {
+      return opened === '/' || opened === '' ? null : opened
     },
 
     exitApp(): void {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createWebUi } from './ui'
 
 const URLS = ['https://img.test/1.jpg', 'https://img.test/2.jpg', 'https://img.test/3.jpg']
@@ -7,6 +7,11 @@ function shownPreview(): HTMLElement | null {
   const previews = [...document.querySelectorAll<HTMLElement>('.van-image-preview')]
   return previews.find((el) => el.style.display !== 'none') ?? null
 }
+
+// Fake timers cannot flush a first dynamic import.
+beforeAll(async () => {
+  await import('./pictureViewer')
+})
 
 beforeEach(() => {
   vi.useFakeTimers()

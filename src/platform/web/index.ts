@@ -2,13 +2,13 @@ import type { Platform } from '../index'
 import { createWebAppUpdate } from './appUpdate'
 import { createWebDevice } from './device'
 import { createWebDocument } from './document'
-import { createWebFile } from './file'
 import { browserLocalFiles } from './files'
-import { createWebMedia } from './media'
+import type { FileService } from '../file'
+import type { MediaService } from '../media'
+import type { ScannerService } from '../scanner'
+import type { SocketService } from '../socket'
 import { createWebHttp } from './http'
 import { createWebPosition } from './position'
-import { createWebScanner } from './scanner'
-import { createWebSocketService } from './socket'
 import { createWebStorage } from './storage'
 import { createWebPush } from './push'
 import { createWebSystem } from './system'
@@ -21,22 +21,54 @@ export interface WebPlatformOptions {
   appVersion: string
 }
 
+/** Creates a service on its first call: its code is fetched then, not with the first screen. */
+function onFirstUse<T>(create: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | null = null
+  return () => {
+    made ??= create().catch((error: unknown) => {
+      // A failed fetch of the code may succeed on the next use.
+      made = null
+      throw error
+    })
+    return made
+  }
+}
+
+/**
+ * The socket, the media pickers, the scanner and saved files: no first screen uses them, so their code loads on
+ * first use.
+ */
+function deferredServices(): Pick<Platform, 'socket' | 'media' | 'scanner' | 'file'> {
+  const media = onFirstUse(async () => (await import('./media')).createWebMedia(browserLocalFiles))
+  const scanner = onFirstUse(async () => (await import('./scanner')).createWebScanner(await media(), browserLocalFiles))
+  const socket = onFirstUse(async () => (await import('./socket')).createWebSocketService())
+  const file = onFirstUse(async () => (await import('./file')).createWebFile(browserLocalFiles))
+  const mediaService: MediaService = {
+    chooseImage: async (options) => (await media()).chooseImage(options),
+    chooseVideo: async (options) => (await media()).chooseVideo(options),
+  }
+  const scannerService: ScannerService = { scanCode: async () => (await scanner()).scanCode() }
+  const socketService: SocketService = { connect: async (options) => (await socket()).connect(options) }
+  const fileService: FileService = {
+    saveFile: async (path) => (await file()).saveFile(path),
+    openDocument: async (options) => (await file()).openDocument(options),
+  }
+  return { media: mediaService, scanner: scannerService, socket: socketService, file: fileService }
+}
+
 /** The device services of the browser build. Call once per page load: the back-key guard is installed here. */
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   return {
+    ...deferredServices(),
     storage: createWebStorage(),
     http: createWebHttp(browserLocalFiles),
     ui: createWebUi(),
     device: createWebDevice(),
     document: createWebDocument(),
-    media: createWebMedia(browserLocalFiles),
-    file: createWebFile(browserLocalFiles),
-    socket: createWebSocketService(),
     system: createWebSystem(),
     push: createWebPush(),
     appUpdate: createWebAppUpdate(createWebHttp(browserLocalFiles), options.appVersion),
     position: createWebPosition(),
-    scanner: createWebScanner(createWebMedia(browserLocalFiles), browserLocalFiles),
     // No `share` and no `auth`: a browser can reach neither WeChat, QQ nor Weibo.
   }
 }

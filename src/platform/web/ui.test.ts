@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { createWebUi } from './ui'
 import { TOAST_REGION_ID } from '../ui'
@@ -22,6 +22,11 @@ function visibleDialog(): HTMLElement | null {
 async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(50)
 }
+
+// Fake timers cannot flush a first dynamic import.
+beforeAll(async () => {
+  await import('./dialogs')
+})
 
 beforeEach(() => {
   vi.useFakeTimers()

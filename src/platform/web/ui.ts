@@ -1,7 +1,5 @@
-import { closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import type {
   ImagePreviewOptions,
   LoadingOptions,
@@ -48,7 +46,7 @@ function announced() {
  */
 export function createWebUi(): UiService {
   let showing: 'toast' | 'loading' | null = null
-  let viewer: ReturnType<typeof showImagePreview> | null = null
+  let viewer: { close(): void } | null = null
   let modalQueue: Promise<unknown> = Promise.resolve()
 
   async function openModal(options: ModalOptions): Promise<ModalResult> {
@@ -63,6 +61,7 @@ export function createWebUi(): UiService {
       // Vant would close the dialog on a history change without answering it; the back key is handled elsewhere.
       closeOnPopstate: false,
     }
+    const { showConfirmDialog, showDialog } = await import('./dialogs')
     try {
       await (showCancel ? showConfirmDialog(dialog) : showDialog(dialog))
       return { confirm: true, cancel: false }
@@ -109,21 +108,16 @@ export function createWebUi(): UiService {
     },
 
     previewImage(options: ImagePreviewOptions): void {
-      const start = options.current === undefined ? -1 : options.urls.indexOf(options.current)
-      const pageNumbers = (options.indicator ?? 'default') === 'number'
-      const shown = showImagePreview({
-        images: [...options.urls],
-        startPosition: Math.max(start, 0),
-        showIndex: pageNumbers,
-        showIndicators: !pageNumbers,
-        // The back key reaches the viewer through closeForBack; the viewer's own history handling would close it
-        // on the same press the page's back handling acts on.
-        closeOnPopstate: false,
-        onClose: () => {
-          if (viewer === shown) viewer = null
+      // The viewer is not part of the first screen: its code loads on the first tap on a picture.
+      import('./pictureViewer').then(
+        (module) => {
+          const shown = module.showPictures(options, () => {
+            if (viewer === shown) viewer = null
+          })
+          viewer = shown
         },
-      })
-      viewer = shown
+        (error: unknown) => console.error('[ui] the picture viewer could not load:', error),
+      )
     },
 
     closeForBack(): boolean {

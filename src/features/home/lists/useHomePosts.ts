@@ -4,7 +4,9 @@
  * the stone and ceramics channels (130, 132).
  */
 import { toRef, type Ref } from 'vue'
-import { usePostActions, type CardVariant, type CirclePost, type PostKind } from '@/components/post-card'
+// The actions without the cards: the cards load with the list channels.
+import { usePostActions } from '@/components/post-card/usePostActions'
+import type { CardVariant, CirclePost, PostKind } from '@/components/post-card'
 import type { HomeOverlays } from '../homeOverlays'
 import { ChannelId } from '../types'
 

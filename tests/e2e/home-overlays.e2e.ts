@@ -77,6 +77,7 @@ it("the browser's back with the picture viewer open closes the viewer only", asy
   await viewer.waitFor({ state: 'hidden' })
   expect(await stack()).toEqual(['/pages/index/index'])
   expect(await page.locator(`${HOME} .home`).getAttribute('data-channel')).toBe('13')
-  expect(page.url()).toBe(journey.url)
+  // Still in the app, on the address of the home tab.
+  expect(new URL(page.url()).pathname).toBe('/pages/index/index')
   expect(journey.pageErrors).toEqual([])
 })

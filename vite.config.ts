@@ -1,9 +1,15 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import postcssLocalFonts from './build/postcss-local-fonts.ts'
 import postcssRpx from './build/postcss-rpx.ts'
+import { appSocketPort } from './build/socketPort.ts'
 import iconFontFile from './build/iconFont.ts'
 import precompress from './build/precompress.ts'
+
+// Read by the app's settings as a VITE_ variable, which Vite takes from the environment of the build.
+const socketPort = appSocketPort(process.env)
+if (socketPort) process.env.VITE_SOCKET_PORT = socketPort
 
 export default defineConfig({
   // No component of the app uses the options API: leaving it out of Vue makes the first screen smaller.
@@ -15,7 +21,7 @@ export default defineConfig({
       '~tests': fileURLToPath(new URL('./tests', import.meta.url)),
     },
   },
-  css: { postcss: { plugins: [postcssRpx()] } },
+  css: { postcss: { plugins: [postcssRpx(), postcssLocalFonts()] } },
   build: {
     target: 'es2020',
     outDir: 'dist',

@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { BANNERS } from './fixtures/banners'
+import { seedBanners } from './fixtures/banners'
 import { seedChats } from './fixtures/conversations'
 import { DEFAULT_RELEASE } from './fixtures/release'
 import { SmsOutbox } from './fixtures/sms'
@@ -33,6 +33,8 @@ import { supplyRoutes } from './routes/supply'
 import { updateRoutes } from './routes/update'
 import { uploadsRoutes } from './routes/uploads'
 import { userRoutes } from './routes/user'
+import { PasswordGuard } from './passwords'
+import { SessionTable } from './sessions'
 import { SocketHub, type SocketHubOptions } from './socketHub'
 import type { StandInState } from './types'
 import { UploadStore } from './uploadStore'
@@ -41,6 +43,8 @@ export interface StandInOptions {
   /** Absolute URL under which this instance is reachable; badge pictures and other full URLs are built on it. */
   imageBase?: string
   socket?: SocketHubOptions
+  /** The clock sessions, codes and locks age by; `Date.now` by default (which page tests fake). */
+  now?: () => number
 }
 
 export interface StandIn {
@@ -56,15 +60,17 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`
 }
 
-function seedState(imageBase: string): StandInState {
+function seedState(imageBase: string, now: () => number): StandInState {
   return {
     imageBase,
+    now,
     users: new Map([[DEMO_USER_ID, demoUser(imageBase)]]),
-    sessions: new Map([[DEMO_TOKEN, DEMO_USER_ID]]),
-    banners: structuredClone([...BANNERS]),
+    sessions: new SessionTable(now).keep(DEMO_TOKEN, DEMO_USER_ID),
+    passwordGuard: new PasswordGuard(now),
+    banners: seedBanners(imageBase),
     chats: seedChats(),
     accounts: new Map([[DEMO_MOBILE, demoAccount()]]),
-    sms: new SmsOutbox(),
+    sms: new SmsOutbox(undefined, now),
     loginSwitches: { showThird: 0, oneClick: 0 },
     release: { ...DEFAULT_RELEASE },
     search: seedSearchState(),
@@ -77,7 +83,7 @@ function seedState(imageBase: string): StandInState {
  * one controller of the service (the first segment of the path), and every path is answered by one module only.
  */
 export function createStandIn(options: StandInOptions = {}): StandIn {
-  const state = seedState(withTrailingSlash(options.imageBase ?? DEFAULT_IMAGE_BASE))
+  const state = seedState(withTrailingSlash(options.imageBase ?? DEFAULT_IMAGE_BASE), options.now ?? (() => Date.now()))
   const sockets = new SocketHub(state, options.socket)
   const app = new Hono()
   for (const routes of [

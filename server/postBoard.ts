@@ -4,6 +4,7 @@
  * them sees every change.
  */
 import type { Hono } from 'hono'
+import { TEXT_LIMITS, tooLong } from './limits'
 import { answer, fail, ok, page, signInFirst } from './reply'
 import { numberField, sessionUser } from './request'
 import type { ApiEnvelope, CommentRow, PagedList, RequestFields, StandInState, UserInfo } from './types'
@@ -168,6 +169,7 @@ export function answerBoard(routes: Hono, state: StandInState, paths: BoardEndpo
     if (!found) return fail(0, missing)
     const content = access.commentText(fields)
     if (content === '') return fail(0, '请输入评论内容')
+    if (tooLong(content, TEXT_LIMITS.comment)) return fail(0, `评论内容不能超过${TEXT_LIMITS.comment}个字`)
     return ok('评论成功', { id: found.board.addComment(found.post, user, content) })
   })
 

@@ -55,6 +55,29 @@ export function answer(routes: Hono, path: string, handler: FieldsHandler): void
   routes.on(['GET', 'POST'], path, async (c) => c.json(handler(await readFields(c), c)))
 }
 
+/** Answers a call with secrets (a password, an SMS code, a sign-in token) in its URL: they end up in every log. */
+export const SECRETS_IN_URL = '请使用POST方式提交，不要把密码或验证码放在网址中'
+
+/**
+ * Registers an endpoint that takes a password, an SMS code or a sign-in token: POST only, with the secrets in the
+ * body. A GET, or a POST that carries one of `secrets` in its query, is refused (405) and not acted on. The handler
+ * may take its time (password hashing): it answers when its promise settles.
+ */
+export function answerSecret(
+  routes: Hono,
+  path: string,
+  secrets: readonly string[],
+  handler: (fields: RequestFields, c: Context) => unknown,
+): void {
+  const refuse = (c: Context) => c.json(fail(0, SECRETS_IN_URL), 405)
+  routes.get(path, refuse)
+  routes.post(path, async (c) => {
+    const query = c.req.query()
+    if (secrets.some((name) => Object.hasOwn(query, name))) return refuse(c)
+    return c.json(await handler(await readFields(c), c))
+  })
+}
+
 /**
  * Registers an endpoint that takes no fields: it never reads the body, so it answers in fewer turns of the event loop
  * than one that does (page tests settle on a fixed number of them).

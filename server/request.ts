@@ -6,20 +6,29 @@ import type { RequestFields, StandInState, UserInfo } from './types'
  * or form body. A body that cannot be read counts as no fields, as the real service treats it.
  */
 export async function readFields(c: Context): Promise<RequestFields> {
-  const fields: RequestFields = { ...c.req.query() }
+  const fields: RequestFields = {}
+  copyFields(fields, c.req.query())
   if (c.req.method !== 'POST') return fields
   const type = c.req.header('Content-Type') ?? ''
   try {
     if (type.includes('application/json')) {
       const body: unknown = await c.req.json()
-      if (body && typeof body === 'object' && !Array.isArray(body)) Object.assign(fields, body)
+      if (body && typeof body === 'object' && !Array.isArray(body)) copyFields(fields, body)
     } else if (type.includes('application/x-www-form-urlencoded') || type.includes('multipart/form-data')) {
-      Object.assign(fields, await c.req.parseBody())
+      copyFields(fields, await c.req.parseBody())
     }
   } catch {
     // unreadable body: answer as if no fields came
   }
   return fields
+}
+
+// A field of these names would reach the fields' prototype (or look as if it had), not the fields themselves.
+const NOT_FIELDS = new Set(['__proto__', 'constructor', 'prototype'])
+
+/** Copies the caller's own fields; a `__proto__` field is ignored instead of replacing the fields' prototype. */
+function copyFields(fields: RequestFields, from: object): void {
+  for (const [name, value] of Object.entries(from)) if (!NOT_FIELDS.has(name)) fields[name] = value
 }
 
 /** A field as text, exactly as sent: the app sends texts, and sometimes a number (ids, code types); else "". */
@@ -70,9 +79,12 @@ export function pageAsked(fields: RequestFields): PageWindow {
   }
 }
 
-/** The session token of the call; the app sends the header on every call, empty when signed out. */
+/**
+ * The session token of the call; the app sends the header on every call, empty when signed out. Uploads spell it
+ * `USER_TOKEN`.
+ */
 export function sessionToken(c: Context): string {
-  return (c.req.header('USER-TOKEN') ?? '').trim()
+  return (c.req.header('USER-TOKEN') || c.req.header('USER_TOKEN') || '').trim()
 }
 
 /** The user the call's token belongs to, or null for a missing, empty or unknown token. */

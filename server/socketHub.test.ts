@@ -57,7 +57,7 @@ describe('SocketHub', () => {
     const { sockets } = hubWithIds('aa01')
     const client = peer()
     sockets.connect(client)
-    expect(sockets.bind('aa01', DEMO_USER_ID)).toBe(true)
+    expect(sockets.bind('aa01', DEMO_USER_ID)).toBe('bound')
     expect(sockets.userOf('aa01')).toBe(DEMO_USER_ID)
     expect(client.received[1]).toEqual({ type: 'chat_list', data: DEMO_CHATS })
   })
@@ -76,10 +76,21 @@ describe('SocketHub', () => {
   it('refuses to bind an unknown or closed connection', () => {
     const { sockets } = hubWithIds('aa01')
     const session = sockets.connect(peer())
-    expect(sockets.bind('nobody', DEMO_USER_ID)).toBe(false)
+    expect(sockets.bind('nobody', DEMO_USER_ID)).toBe('unknown')
     session.closed()
-    expect(sockets.bind('aa01', DEMO_USER_ID)).toBe(false)
+    expect(sockets.bind('aa01', DEMO_USER_ID)).toBe('unknown')
     expect(sockets.clientIds()).toEqual([])
+  })
+
+  it('keeps a bound connection to its user: another user cannot rebind it, the same user may bind again', () => {
+    const { sockets } = hubWithIds('aa01')
+    const client = peer()
+    sockets.connect(client)
+    sockets.bind('aa01', DEMO_USER_ID)
+    expect(sockets.bind('aa01', 999)).toBe('taken')
+    expect(sockets.userOf('aa01')).toBe(DEMO_USER_ID)
+    expect(client.received.filter((message) => (message as { type: string }).type === 'chat_list')).toHaveLength(1)
+    expect(sockets.bind('aa01', DEMO_USER_ID)).toBe('bound')
   })
 
   it('hands out a copy: a client cannot change the seeded conversations', () => {

@@ -76,13 +76,17 @@ export class SocketHub {
     }
   }
 
-  /** Binds a live connection to a user and sends that user's chat list over it; false for an unknown id. */
-  bind(clientId: string, userId: number): boolean {
+  /**
+   * Binds a live connection to a user and sends that user's chat list over it. A connection belongs to the first user
+   * bound to it: another user cannot take it over (and have their chat list sent to whoever holds it).
+   */
+  bind(clientId: string, userId: number): 'bound' | 'unknown' | 'taken' {
     const client = this.clients.get(clientId)
-    if (!client) return false
+    if (!client) return 'unknown'
+    if (client.userId !== null && client.userId !== userId) return 'taken'
     client.userId = userId
     this.sendTo(client, { type: 'chat_list', data: this.chatListOf(userId) })
-    return true
+    return 'bound'
   }
 
   /** The user a connection is bound to; null for an unbound or unknown one. */

@@ -1,6 +1,8 @@
 import type { SearchState } from './fixtures/searchState'
 import type { SmsOutbox } from './fixtures/sms'
 import type { UploadStore } from './uploadStore'
+import type { PasswordGuard } from './passwords'
+import type { SessionTable } from './sessions'
 
 /** Reply envelope of every endpoint, as the remote service writes it. Failures carry no `data`. */
 export interface ApiSuccess<T> {
@@ -145,9 +147,13 @@ export interface OneClickSwitchReply {
 export interface StandInState {
   /** Absolute base URL ending in "/" under which this instance's own files are reachable. */
   imageBase: string
+  /** The instance's clock (milliseconds): sessions, SMS codes and locks age by it. */
+  now: () => number
   users: Map<number, UserInfo>
-  /** Session token -> user id. */
-  sessions: Map<string, number>
+  /** Session token -> user id; sessions expire. */
+  sessions: SessionTable
+  /** Wrong passwords per phone number, and the numbers locked for a while after too many. */
+  passwordGuard: PasswordGuard
   banners: BannerItem[]
   /** User id -> that user's message centre; a user without an entry has no messages. */
   chats: Map<number, ChatListSummary>

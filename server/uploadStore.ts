@@ -1,8 +1,9 @@
 /** Uploaded files of one stand-in instance: kept in memory for its life and served back under "uploads/<n>.<ext>". */
-import type { Context, Handler, Hono } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
-import { fail } from './reply'
-import type { ApiFailure } from './types'
+import type { Context, Hono } from 'hono'
+import { UPLOAD_FILE_BYTES } from './limits'
+import { fail, signInFirst } from './reply'
+import { sessionUser } from './request'
+import type { ApiFailure, StandInState } from './types'
 
 export interface StoredUpload {
   bytes: ArrayBuffer
@@ -16,7 +17,6 @@ export interface KeptFile {
   file: File
 }
 
-const MAX_FILE_BYTES = 20 * 1024 * 1024
 const MAX_KEPT_BYTES = 200 * 1024 * 1024
 
 const EXTENSIONS: Record<string, string> = {
@@ -50,23 +50,6 @@ function isFailure(value: KeptFile | ApiFailure): value is ApiFailure {
   return 'code' in value
 }
 
-// Refuses an oversized body before it is read whole into memory (room left for the multipart framing).
-const limit = bodyLimit({
-  maxSize: MAX_FILE_BYTES + 64 * 1024,
-  onError: (c) => c.json(fail(0, '文件过大'), 413),
-})
-
-/** An upload endpoint's handler behind the body limit, registered as one handler of its path. */
-export function limitedUpload(handler: (c: Context) => Promise<Response>): Handler {
-  return async (c) => {
-    let reply: Response | undefined
-    const refused = await limit(c, async () => {
-      reply = await handler(c)
-    })
-    return refused ?? reply ?? c.res
-  }
-}
-
 export class UploadStore {
   private readonly kept = new Map<string, StoredUpload>()
   private keptBytes = 0
@@ -76,7 +59,7 @@ export class UploadStore {
   async keep(c: Context, field: string): Promise<KeptFile | ApiFailure> {
     const file = await uploadedFile(c, field)
     if (!file) return fail(0, '请选择要上传的文件')
-    if (file.size > MAX_FILE_BYTES) return fail(0, '文件过大')
+    if (file.size > UPLOAD_FILE_BYTES) return fail(0, '文件过大')
     if (this.keptBytes + file.size > MAX_KEPT_BYTES) return fail(0, '存储空间已满')
     this.count += 1
     const name = `${this.count}.${extensionOf(file)}`
@@ -90,19 +73,21 @@ export class UploadStore {
   }
 }
 
-/** Registers an upload endpoint: it keeps the file of `field` and answers what `reply` makes of it, or the failure. */
+/**
+ * Registers an upload endpoint: it keeps the file of `field` and answers what `reply` makes of it, or the failure.
+ * Only a signed-in user may keep files: a call without a live session is refused before its body is read.
+ */
 export function answerUpload(
   routes: Hono,
   path: string,
-  store: UploadStore,
+  state: StandInState,
   field: string,
   reply: (kept: KeptFile) => unknown,
 ): void {
-  routes.post(
-    path,
-    limitedUpload(async (c) => {
-      const stored = await store.keep(c, field)
-      return c.json(isFailure(stored) ? stored : reply(stored))
-    }),
-  )
+  // The body's size is limited before any handler runs (bodyLimit.ts).
+  routes.post(path, async (c) => {
+    if (!sessionUser(state, c)) return c.json(signInFirst())
+    const stored = await state.uploads.keep(c, field)
+    return c.json(isFailure(stored) ? stored : reply(stored))
+  })
 }

@@ -12,7 +12,7 @@ import { formatUrl } from './platform/container/routeUrl'
 import { createEnv, installEnv } from './common/settings'
 import { resetPageHelpers } from './common/helpers'
 import { pageServices } from './app/install'
-import { createConsentPrompt } from './app/consent'
+import { createConsentPrompt, installConsentPrompt } from './app/consent'
 import { createAppLifecycle } from './app/lifecycle'
 import { openFirstRoute } from './app/firstRoute'
 import { createSystemBars, installSystemBars } from './common/systemBars'
@@ -67,7 +67,10 @@ export async function bootApp(options: BootOptions): Promise<RunningApp> {
   })
   installNavigator(container)
   setCurrentContainer(container)
-  const stopBackKey = platform.device.onBackKey(() => void container.pressBack())
+  // An open picture viewer takes the press for itself: one press closes it, and nothing else.
+  const stopBackKey = platform.device.onBackKey(() => {
+    if (!platform.ui.closeForBack()) void container.pressBack()
+  })
   // The address follows the page on top, so a reload or a shared address opens it again.
   const stopAddress = watch(
     () => container.top,
@@ -82,6 +85,7 @@ export async function bootApp(options: BootOptions): Promise<RunningApp> {
   app.use(pinia)
   app.use(pageServices)
   installSystemBars(app, bars)
+  installConsentPrompt(app, consent)
   app.mount(options.target)
 
   // The app object: launch and the first show run before the entry page is created.

@@ -12,6 +12,7 @@
 import { nextTick } from 'vue'
 import { afterEach, beforeAll, expect, vi } from 'vitest'
 import { createStandIn, type StandIn } from '~server/app'
+import { passwordWorkDone } from '~server/passwords'
 import { bootApp, type RunningApp } from '@/boot'
 import { appConfig } from '@/app/appConfig'
 import { loadPage, pagePathsWithModules } from '@/app/pageModules'
@@ -28,6 +29,8 @@ export const TEST_ORIGIN = 'http://stand-in.test/'
 export interface TestAppOptions {
   /** Storage keys present before the app starts. */
   storage?: Record<string, unknown>
+  /** The device's storage is full from the start: every write is refused. */
+  storageFull?: boolean
   systemInfo?: Partial<SystemInfo>
   networkType?: NetworkType
   /** Open the first route as a real start does; off by default so a test opens its own route. */
@@ -93,6 +96,7 @@ export async function bootTestApp(options: TestAppOptions = {}): Promise<TestApp
     networkType: options.networkType,
   })
   for (const [key, value] of Object.entries(options.storage ?? {})) platform.storage.setSync(key, value)
+  platform.storage.full = options.storageFull ?? false
   platform.device.opened = options.openedAt ?? null
 
   const target = document.createElement('div')
@@ -265,6 +269,8 @@ function checkFileName(file: string, routes: string[]): void {
 export async function idle(app: TestApp): Promise<void> {
   for (let i = 0; i < 6; i++) {
     await new Promise<void>((resolve) => setImmediate(resolve))
+    // The stand-in hashes passwords on the thread pool, outside the event loop's turns.
+    await passwordWorkDone()
     await app.settle()
   }
 }

@@ -14,7 +14,7 @@ const VIDEO_COVER = 'static/fixtures/video-cover.svg'
 export function aliyunvodRoutes(state: StandInState): Hono {
   const routes = new Hono()
 
-  answerUpload(routes, '/Aliyunvod/vodUploadVideo', state.uploads, 'file', (stored): ApiSuccess<VideoUploadData> =>
+  answerUpload(routes, '/Aliyunvod/vodUploadVideo', state, 'file', (stored): ApiSuccess<VideoUploadData> =>
     ok('上传成功', { video_path: state.imageBase + stored.path, video_image: state.imageBase + VIDEO_COVER }),
   )
 

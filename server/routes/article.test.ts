@@ -42,23 +42,25 @@ describe('article/getArticleInfo', () => {
       data: { content: string }
     }
     expect(agreement.data.content).toContain(UNSAFE_MARKUP.script)
-    expect(agreement.data.content).toContain(UNSAFE_MARKUP.onerror)
     const policy = (await callJson(app, '/article/getArticleInfo', { json: { id: 3 } })) as {
       data: { content: string }
     }
     expect(policy.data.content).toContain(`<IMG SRC="${BASE}static/fixtures/article-flow.svg"`)
   })
 
-  it('serves the pictures its texts name', async () => {
+  it('serves every picture its texts name: no seeded text shows a broken picture', async () => {
     const { app } = createStandIn({ imageBase: BASE })
-    const agreement = (await callJson(app, '/article/getArticleInfo', { json: { id: 5 } })) as {
-      data: { content: string }
+    const names: string[] = []
+    for (const id of Object.values(ARTICLE_ID)) {
+      const reply = (await callJson(app, '/article/getArticleInfo', { json: { id } })) as { data: { content: string } }
+      names.push(...[...reply.data.content.matchAll(/<img[^>]*src="([^"]+)"/gi)].map((m) => m[1]))
     }
-    const names = [...agreement.data.content.matchAll(/static\/fixtures\/([\w-]+\.svg)/g)].map((m) => m[1])
-    expect(names).toContain('article-seal.svg')
-    for (const name of names.filter((n) => n !== 'none.svg')) {
-      const res = await call(app, `/static/fixtures/${name}`, { method: 'GET' })
-      expect(res.headers.get('Content-Type'), name).toContain('image/svg+xml')
+    expect(names).toContain(`${BASE}static/fixtures/article-seal.svg`)
+    for (const src of names) {
+      expect(src.startsWith(BASE), src).toBe(true)
+      const res = await call(app, `/${src.slice(BASE.length)}`, { method: 'GET' })
+      expect(res.status, src).toBe(200)
+      expect(res.headers.get('Content-Type'), src).toContain('image/svg+xml')
     }
   })
 })

@@ -36,11 +36,17 @@ describe('common/getNewBannerList', () => {
     expect(reply).toMatchObject({ code: 1, data: { list: { guide: [], advert: [] } } })
   })
 
-  it('keeps web targets without their scheme and gives the PDF a full address of this instance', async () => {
-    const { reply } = await entryBanners()
+  it('points web targets at pages this instance serves, and gives the PDF a full address of this instance', async () => {
+    const { app, reply } = await entryBanners()
     const { advert } = reply.data.list
     const web = advert.filter((banner) => banner.param_type === 3)
-    for (const banner of web) expect(banner.param).not.toMatch(/^https?:/)
+    expect(web.length).toBeGreaterThan(0)
+    for (const banner of web) {
+      expect(banner.param.startsWith(BASE)).toBe(true)
+      const res = await app.fetch(new Request(banner.param))
+      expect(res.status, banner.param).toBe(200)
+      expect(res.headers.get('Content-Type')).toContain('text/html')
+    }
     const [pdf] = advert.filter((banner) => banner.param_type === 9)
     expect(pdf.jump_id.startsWith(BASE)).toBe(true)
   })

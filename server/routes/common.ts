@@ -6,7 +6,7 @@ import { Hono } from 'hono'
 import { PHONE, REFUSED } from '../accounts'
 import { CITY_GROUPS, HOT_CITIES } from '../fixtures/cities'
 import { ENTRY_GUIDE, ENTRY_POSITION, entryAdverts } from '../fixtures/entryBanners'
-import { HOME_CHANNELS } from '../fixtures/homeChannels'
+import { homeChannels } from '../fixtures/homeChannels'
 import {
   CATEGORY_KIND,
   SEARCH_CATEGORIES,
@@ -16,6 +16,8 @@ import {
   type SearchKind,
 } from '../fixtures/searchDirectory'
 import { SEARCHABLE_GOODS } from '../fixtures/searchGoods'
+import { SEND_REFUSAL } from '../fixtures/sms'
+import { TEXT_LIMITS, tooLong } from '../limits'
 import { answer, answerPlain, fail, ok } from '../reply'
 import { flagAsked, numberField, sessionUser, textField } from '../request'
 import {
@@ -90,10 +92,8 @@ export function commonRoutes(state: StandInState): Hono {
 
   // `is_show` 1 asks for the channels of the home tab's strip only.
   answer(routes, '/common/getIndexCat', (fields): ApiSuccess<HomeChannel[]> => {
-    const channels = flagAsked(fields, 'is_show')
-      ? HOME_CHANNELS.filter((channel) => channel.is_show === 1)
-      : HOME_CHANNELS
-    return ok('获取成功', structuredClone([...channels]))
+    const all = homeChannels(state.imageBase)
+    return ok('获取成功', flagAsked(fields, 'is_show') ? all.filter((channel) => channel.is_show === 1) : all)
   })
 
   answer(routes, '/common/getSearchCateList', () =>
@@ -106,6 +106,7 @@ export function commonRoutes(state: StandInState): Hono {
   answer(routes, '/common/searchKeyWords', (fields, c): ApiEnvelope<OverviewReply> => {
     const keywords = textField(fields, 'keywords')
     if (!keywords.trim()) return fail(0, '请输入关键词')
+    if (tooLong(keywords, TEXT_LIMITS.keywords)) return fail(0, `关键词不能超过${TEXT_LIMITS.keywords}个字`)
     remember(state, sessionUser(state, c), 1, keywords)
     const only = CATEGORY_KIND[numberField(fields, 'cate_id') ?? 0]
     const pick = <T, R>(kind: SearchKind, rows: readonly T[], texts: (row: T) => string[], shape: (row: T) => R) => {
@@ -169,7 +170,8 @@ export function commonRoutes(state: StandInState): Hono {
     if (!PHONE.test(mobile)) return fail(REFUSED, '请输入正确的手机号')
     if (type === null) return fail(REFUSED, '验证码类型错误')
     if (type === 1 && state.accounts.has(mobile)) return fail(REFUSED, '手机号已注册，请登录')
-    state.sms.send(mobile, type)
+    const sent = state.sms.send(mobile, type)
+    if (typeof sent === 'string') return fail(REFUSED, SEND_REFUSAL[sent])
     return ok('发送成功', null)
   })
 
@@ -178,10 +180,10 @@ export function commonRoutes(state: StandInState): Hono {
   )
 
   for (const path of ['/common/upLoadImageFile', '/common/upLoadHeadImage']) {
-    answerUpload(routes, path, state.uploads, 'img', (stored): ApiSuccess<string> => ok('上传成功', stored.path))
+    answerUpload(routes, path, state, 'img', (stored): ApiSuccess<string> => ok('上传成功', stored.path))
   }
 
-  answerUpload(routes, '/common/uploadFile', state.uploads, 'file', (stored): ApiSuccess<AttachmentData> =>
+  answerUpload(routes, '/common/uploadFile', state, 'file', (stored): ApiSuccess<AttachmentData> =>
     ok('上传成功', { url: state.imageBase + stored.path, name: stored.file.name }),
   )
 

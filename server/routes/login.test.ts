@@ -14,9 +14,12 @@ interface Reply {
 const post = (standIn: StandIn, path: string, json: Record<string, unknown>, token = ''): Promise<Reply> =>
   callJson(standIn.app, path, { json, token }) as Promise<Reply>
 
+/** The clock of the stand-ins made by `quietStandIn`; a test moves it on where time must pass. */
+let clock = Date.now()
+
 function quietStandIn(): StandIn {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  return createStandIn()
+  return createStandIn({ now: () => clock })
 }
 
 async function sendCode(standIn: StandIn, mobile: string, type: number | string): Promise<string> {
@@ -137,8 +140,12 @@ describe('user/loginBySms', () => {
       'a code overtaken by a newer one',
       async (s: StandIn) => {
         const old = await sendCode(s, DEMO_MOBILE, '3')
-        let newer = await sendCode(s, DEMO_MOBILE, '3')
-        while (newer === old) newer = await sendCode(s, DEMO_MOBILE, '3')
+        let newer = old
+        while (newer === old) {
+          // A number is sent one code of a purpose a minute.
+          clock += 60_000
+          newer = await sendCode(s, DEMO_MOBILE, '3')
+        }
         return { mobile: DEMO_MOBILE, code: old }
       },
     ],

@@ -1,12 +1,16 @@
+import type { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from '../app'
+import { DEMO_TOKEN } from '../fixtures/users'
+import { createHttpApp } from '../http'
 
 const BASE = 'http://stand-in.test/'
 
-function upload(app: ReturnType<typeof createStandIn>['app'], path: string, fields: Record<string, string | File>) {
+/** An upload as the app sends it: multipart, with the session token in `USER_TOKEN` (the demo user's by default). */
+function upload(app: Hono, path: string, fields: Record<string, string | File>, token = DEMO_TOKEN) {
   const form = new FormData()
   for (const [name, value] of Object.entries(fields)) form.append(name, value)
-  return app.fetch(new Request(BASE + path, { method: 'POST', body: form }))
+  return app.fetch(new Request(BASE + path, { method: 'POST', body: form, headers: { USER_TOKEN: token } }))
 }
 
 const png = (name = 'tile.png') => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name, { type: 'image/png' })
@@ -95,12 +99,15 @@ describe('upload endpoints', () => {
     expect(served.headers.get('Content-Security-Policy')).toContain('sandbox')
   })
 
-  it('refuses an oversized body', async () => {
-    const { app } = createStandIn({ imageBase: BASE })
-    const big = new File([new Uint8Array(21 * 1024 * 1024)], 'big.jpg', { type: 'image/jpeg' })
-    const res = await upload(app, 'common/upLoadImageFile', { img: big })
-    expect(res.status).toBe(413)
-    expect(((await res.json()) as Reply).code).toBe(0)
+  it('refuses an oversized file: over the network before the body is read (413), in-process by its size', async () => {
+    const standIn = createStandIn({ imageBase: BASE })
+    const big = () => new File([new Uint8Array(21 * 1024 * 1024)], 'big.jpg', { type: 'image/jpeg' })
+    const overHttp = await upload(createHttpApp(standIn, 'no-such-dist'), 'common/upLoadImageFile', { img: big() })
+    expect(overHttp.status).toBe(413)
+    expect(await overHttp.json()).toEqual({ code: 0, msg: '文件过大' })
+    const inProcess = await upload(standIn.app, 'common/upLoadImageFile', { img: big() })
+    expect(await inProcess.json()).toEqual({ code: 0, msg: '文件过大' })
+    expect(standIn.state.uploads.get('1.jpg')).toBeUndefined()
   })
 
   it.each(['uploads/1.png', 'uploads/..%2Fapp.ts', 'uploads/'])(
@@ -139,5 +146,34 @@ describe('Imgsearch/search_image', () => {
       const picture = await app.fetch(new Request(match.gallery_top_image as string))
       expect(picture.status, String(match.gallery_top_image)).toBe(200)
     }
+  })
+})
+
+describe('uploads need a live session', () => {
+  it.each([
+    ['common/upLoadImageFile', 'img', ''],
+    ['common/upLoadHeadImage', 'img', 'kv-57-forged'],
+    ['common/uploadFile', 'file', ''],
+    ['Imgsearch/uploadImage', 'file', ''],
+    ['Aliyunvod/vodUploadVideo', 'file', 'kv-57-forged'],
+  ])('%s refuses a call without one (token "%s") and keeps nothing', async (path, field, token) => {
+    const { app, state } = createStandIn({ imageBase: BASE })
+    const reply = (await (await upload(app, path, { [field]: png() }, token)).json()) as Reply
+    expect(reply).toEqual({ code: -201, msg: '请先登录' })
+    expect(state.uploads.get('1.png')).toBeUndefined()
+  })
+
+  it('takes the token under either name the app sends it by', async () => {
+    const { app } = createStandIn({ imageBase: BASE })
+    const form = new FormData()
+    form.append('img', png())
+    const res = await app.fetch(
+      new Request(`${BASE}common/upLoadHeadImage`, {
+        method: 'POST',
+        body: form,
+        headers: { 'user-token': DEMO_TOKEN },
+      }),
+    )
+    expect(((await res.json()) as Reply).code).toBe(1)
   })
 })

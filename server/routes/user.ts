@@ -1,13 +1,18 @@
 /** The `user` controller: the signed-in user, sign-in and registration by phone number or WeChat, the app's version. */
 import { Hono } from 'hono'
 import { PASSWORD, PHONE, REFUSED, accountFor, grantSession } from '../accounts'
+import { CODE_REFUSAL } from '../fixtures/sms'
+import { TEXT_LIMITS, tooLong } from '../limits'
 import { hashPassword, verifyPassword } from '../passwords'
-import { answer, answerPlain, fail, ok, signInFirst } from '../reply'
+import { answer, answerPlain, answerSecret, fail, ok, signInFirst } from '../reply'
 import { sessionUser, textField } from '../request'
 import { thirdLoginState } from '../thirdLogin'
 import type {
   ApiEnvelope,
+  ApiFailure,
   ApiSuccess,
+  RequestFields,
+  SmsCodeType,
   AppRelease,
   SessionGrant,
   SignInReply,
@@ -41,41 +46,69 @@ export function userRoutes(state: StandInState): Hono {
     return ok('查询成功', { is_used: state.accounts.has(mobile) ? 1 : 0 })
   })
 
-  answer(routes, '/user/loginByPwd', (fields): ApiEnvelope<SignInReply> => {
-    const account = state.accounts.get(textField(fields, 'mobile'))
-    if (!account) return fail(REFUSED, '该手机号未注册')
-    if (!verifyPassword(textField(fields, 'password'), account.passwordHash)) return fail(REFUSED, '账号或密码错误')
-    return ok('登录成功', signIn(account.user_id))
-  })
+  /** The refusal of a code that does not sign in, or null when the code was right (and is now spent). */
+  const codeRefusal = (mobile: string, type: SmsCodeType, fields: RequestFields): ApiFailure | null => {
+    const check = state.sms.take(mobile, type, textField(fields, 'code'))
+    return check === 'ok' ? null : fail(REFUSED, CODE_REFUSAL[check])
+  }
 
-  answer(routes, '/user/loginBySms', (fields): ApiEnvelope<SignInReply> => {
+  answerSecret(routes, '/user/loginByPwd', ['password'], async (fields): Promise<ApiEnvelope<SignInReply>> => {
     const mobile = textField(fields, 'mobile')
     const account = state.accounts.get(mobile)
     if (!account) return fail(REFUSED, '该手机号未注册')
-    if (!state.sms.take(mobile, 3, textField(fields, 'code'))) return fail(REFUSED, '验证码错误')
+    const locked = state.passwordGuard.lockedFor(mobile)
+    if (locked > 0) return fail(REFUSED, `密码错误次数过多，请${Math.ceil(locked / 60_000)}分钟后再试`)
+    if (!(await verifyPassword(textField(fields, 'password'), account.passwordHash))) {
+      state.passwordGuard.wrong(mobile)
+      return fail(REFUSED, '账号或密码错误')
+    }
+    state.passwordGuard.right(mobile)
     return ok('登录成功', signIn(account.user_id))
   })
 
-  answer(routes, '/user/registerByMobile', (fields): ApiEnvelope<SignInReply> => {
+  answerSecret(routes, '/user/loginBySms', ['code'], (fields): ApiEnvelope<SignInReply> => {
     const mobile = textField(fields, 'mobile')
-    const password = textField(fields, 'password')
-    if (!PHONE.test(mobile)) return fail(REFUSED, '请输入正确的手机号')
-    if (state.accounts.has(mobile)) return fail(REFUSED, '手机号已注册，请登录')
-    if (!PASSWORD.test(password)) return fail(REFUSED, '请输入6-12位字母或数字密码')
-    if (!state.sms.take(mobile, 1, textField(fields, 'code'))) return fail(REFUSED, '验证码错误')
-    return ok('注册成功', signIn(accountFor(state, mobile, hashPassword(password))))
-  })
-
-  answer(routes, '/user/resetPasswordPer', (fields): ApiEnvelope<{ user_id: number }> => {
-    const mobile = textField(fields, 'mobile')
-    const password = textField(fields, 'password')
     const account = state.accounts.get(mobile)
     if (!account) return fail(REFUSED, '该手机号未注册')
-    if (!PASSWORD.test(password)) return fail(REFUSED, '请输入6-12位字母或数字密码')
-    if (!state.sms.take(mobile, 2, textField(fields, 'code'))) return fail(REFUSED, '验证码错误')
-    account.passwordHash = hashPassword(password)
-    return ok('密码重置成功', { user_id: account.user_id })
+    return codeRefusal(mobile, 3, fields) ?? ok('登录成功', signIn(account.user_id))
   })
+
+  answerSecret(
+    routes,
+    '/user/registerByMobile',
+    ['password', 'code'],
+    async (fields): Promise<ApiEnvelope<SignInReply>> => {
+      const mobile = textField(fields, 'mobile')
+      const password = textField(fields, 'password')
+      if (!PHONE.test(mobile)) return fail(REFUSED, '请输入正确的手机号')
+      if (state.accounts.has(mobile)) return fail(REFUSED, '手机号已注册，请登录')
+      if (!PASSWORD.test(password)) return fail(REFUSED, '请输入6-12位字母或数字密码')
+      const refused = codeRefusal(mobile, 1, fields)
+      if (refused) return refused
+      const hash = await hashPassword(password)
+      // Registered meanwhile by a call that came in while this one was hashing.
+      if (state.accounts.has(mobile)) return fail(REFUSED, '手机号已注册，请登录')
+      return ok('注册成功', signIn(accountFor(state, mobile, hash)))
+    },
+  )
+
+  answerSecret(
+    routes,
+    '/user/resetPasswordPer',
+    ['password', 'code'],
+    async (fields): Promise<ApiEnvelope<{ user_id: number }>> => {
+      const mobile = textField(fields, 'mobile')
+      const password = textField(fields, 'password')
+      const account = state.accounts.get(mobile)
+      if (!account) return fail(REFUSED, '该手机号未注册')
+      if (!PASSWORD.test(password)) return fail(REFUSED, '请输入6-12位字母或数字密码')
+      const refused = codeRefusal(mobile, 2, fields)
+      if (refused) return refused
+      account.passwordHash = await hashPassword(password)
+      state.passwordGuard.right(mobile)
+      return ok('密码重置成功', { user_id: account.user_id })
+    },
+  )
 
   answer(routes, '/user/third', (fields): ApiEnvelope<SignInReply> => {
     const openid = textField(fields, 'openid')
@@ -86,25 +119,32 @@ export function userRoutes(state: StandInState): Hono {
     return ok('登录成功', signIn(userId))
   })
 
-  answer(routes, '/user/thirdBindPhone', (fields): ApiEnvelope<SessionGrant> => {
+  answerSecret(routes, '/user/thirdBindPhone', ['pass', 'code'], async (fields): Promise<ApiEnvelope<SessionGrant>> => {
     const mobile = textField(fields, 'mobile')
     const openid = textField(fields, 'openid')
     const password = textField(fields, 'pass')
+    const nickname = textField(fields, 'nickname')
+    const headImg = textField(fields, 'head_img_url')
     if (textField(fields, 'type') !== 'wechat' || !openid) return fail(REFUSED, '微信授权失败')
     if (!PHONE.test(mobile)) return fail(REFUSED, '请输入正确的手机号')
     if (!PASSWORD.test(password)) return fail(REFUSED, '请输入6-12位字母或数字密码')
+    if (tooLong(nickname, TEXT_LIMITS.nickname)) return fail(REFUSED, `昵称不能超过${TEXT_LIMITS.nickname}个字`)
+    if (tooLong(headImg, TEXT_LIMITS.address)) return fail(REFUSED, '头像地址过长')
     if (third.wechatBindings.has(openid)) return fail(REFUSED, '该微信已绑定账号，请直接登录')
-    if (!state.sms.take(mobile, BIND_PHONE_CODE_TYPE, textField(fields, 'code'))) return fail(REFUSED, '验证码错误')
+    const refused = codeRefusal(mobile, BIND_PHONE_CODE_TYPE, fields)
+    if (refused) return refused
     // An existing account keeps its own password: the SMS code proves the number, not a wish to change it.
     const isNew = !state.accounts.has(mobile)
-    const userId = accountFor(state, mobile, isNew ? hashPassword(password) : '')
+    const hash = isNew ? await hashPassword(password) : ''
+    // Bound meanwhile by a call that came in while this one was hashing.
+    if (third.wechatBindings.has(openid)) return fail(REFUSED, '该微信已绑定账号，请直接登录')
+    const userId = accountFor(state, mobile, hash)
     const user = state.users.get(userId)
     if (user) {
       user.wechat_openid = openid
       if (isNew) {
-        const nickname = textField(fields, 'nickname')
         if (nickname) user.user_nickname = nickname
-        user.head_img = textField(fields, 'head_img_url')
+        user.head_img = headImg
       }
     }
     third.wechatBindings.set(openid, userId)

@@ -242,7 +242,7 @@ describe('the other zone lists', () => {
     [
       '/GoodsCategory/getStoreCategory',
       {},
-      expect.arrayContaining([expect.objectContaining({ cat_name: '石材', index_tab: 1 })]),
+      expect.arrayContaining([expect.objectContaining({ cat_name: '石材', index_tab: 2 })]),
     ],
     [
       '/Process/getProcessCatList',
@@ -267,6 +267,24 @@ describe('the zone texts and pictures', () => {
     expect(reply.data.content).toMatch(/<img/i)
   })
 
+  it.each([
+    ['石材', '石材'],
+    ['瓷砖', '陶瓷'],
+  ])(
+    'the mall entry "%s" names the home channel "%s" by its position in the full channel list',
+    async (entry, name) => {
+      const { app } = createStandIn({ imageBase: BASE })
+      const categories = await post<{ cat_name: string; index_tab: number | '' }[]>(
+        app,
+        '/GoodsCategory/getStoreCategory',
+        {},
+      )
+      const channels = await post<{ cat_name: string }[]>(app, '/common/getIndexCat', { is_show: 0 })
+      const position = categories.data.find((row) => row.cat_name === entry)!.index_tab
+      expect(channels.data[Number(position)].cat_name).toBe(name)
+    },
+  )
+
   it('the store-partner text carries markup that must never run', async () => {
     const { app } = createStandIn({ imageBase: BASE })
     const reply = await post<{ content: string }>(app, '/article/getArticleInfo', { id: ZONE_ARTICLE_ID.storePartner })
@@ -289,7 +307,6 @@ describe('the zone texts and pictures', () => {
         [...JSON.stringify(reply).matchAll(/static\/fixtures\/([\w-]+\.svg)/g)].map((m) => m[1]),
       ),
     )
-    names.delete('none.svg')
     expect(names.size).toBeGreaterThan(10)
     for (const name of names) {
       const res = await call(app, `/static/fixtures/${name}`, { method: 'GET' })

@@ -2,7 +2,7 @@
  * The consent marker `uuid` and the in-app agreement prompt. Android shows its own first-start prompt before any
  * page runs; everywhere else the app asks itself, while no marker is stored.
  */
-import { reactive } from 'vue'
+import { inject, reactive, type App, type InjectionKey } from 'vue'
 import { navTo } from '@/common/helpers'
 import type { PrivacyPromptArticle } from '@/components/privacy-prompt'
 import { platform } from '@/platform'
@@ -17,10 +17,28 @@ export const AGREEMENT_PAGE = '/pages/login/xieyi'
 
 export interface ConsentPrompt {
   visible: boolean
+  /** True until the launch has read the marker and decided whether to ask. */
+  pending: boolean
 }
 
+const CONSENT_PROMPT: InjectionKey<Readonly<ConsentPrompt>> = Symbol('consent-prompt')
+
 export function createConsentPrompt(): ConsentPrompt {
-  return reactive({ visible: false })
+  return reactive({ visible: false, pending: true })
+}
+
+export function installConsentPrompt(app: App, prompt: ConsentPrompt): void {
+  app.provide(CONSENT_PROMPT, prompt)
+}
+
+/** The prompt's state for a page that must wait until the user has answered it (the entry page's countdown). */
+export function useConsentPrompt(): Readonly<ConsentPrompt> {
+  return inject(CONSENT_PROMPT, { visible: false, pending: false })
+}
+
+/** True once nothing stands between the user and the pages: no prompt is open or about to open. */
+export function consentAnswered(prompt: Readonly<ConsentPrompt>): boolean {
+  return !prompt.pending && !prompt.visible
 }
 
 /** Mirrors the marker into `is_frist` and decides whether the app asks. */
@@ -30,14 +48,19 @@ export function restoreConsent(
   devicePlatform: Promise<DevicePlatform>,
 ): Promise<void> {
   const { storage } = platform()
-  return storage.get(CONSENT_KEY).then(async (marker) => {
-    const found = marker !== undefined
-    store.commit('is_frist', !found)
-    if (found) return
-    const kind = await devicePlatform.catch(() => null)
-    // The user may have agreed meanwhile.
-    if (kind !== null && kind !== 'android' && !storage.hasSync(CONSENT_KEY)) prompt.visible = true
-  })
+  return storage
+    .get(CONSENT_KEY)
+    .then(async (marker) => {
+      const found = marker !== undefined
+      store.commit('is_frist', !found)
+      if (found) return
+      const kind = await devicePlatform.catch(() => null)
+      // The user may have agreed meanwhile.
+      if (kind !== null && kind !== 'android' && !storage.hasSync(CONSENT_KEY)) prompt.visible = true
+    })
+    .finally(() => {
+      prompt.pending = false
+    })
 }
 
 export function acceptConsent(store: AppStore, prompt: ConsentPrompt): void {

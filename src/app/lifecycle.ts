@@ -3,6 +3,7 @@
  * prepares the device; show and hide carry the badge and the notification check across the app's trips to the
  * background. The chat socket of a signed-in user comes back with the foreground and with the network.
  */
+import { watch } from 'vue'
 import { deferred } from '@/common/deferred'
 import { $Socket } from '@/common/socket'
 import { platform } from '@/platform'
@@ -73,6 +74,17 @@ export function createAppLifecycle({ store, bars, consent }: AppLifecycleOptions
 
     onLaunch(): void {
       stops.push(endExpiredSessions(store))
+      // Whichever way a session ends (expiry, a refused user record, sign-out), its chat socket ends with it: an
+      // open one would go on pinging as that user and writing that user's chat list back into the store.
+      stops.push(
+        watch(
+          () => store.USER_TOKEN,
+          (token) => {
+            if (!token) $Socket.closeSocket()
+          },
+          { flush: 'sync' },
+        ),
+      )
       let stopPermissions: (() => void) | null = null
       let stopped = false
       stops.push(() => {
@@ -87,7 +99,8 @@ export function createAppLifecycle({ store, bars, consent }: AppLifecycleOptions
       const measured = systemInfo.then((info) => measureSystemBars(bars, info), ignore)
       const devicePlatform: Promise<DevicePlatform> = systemInfo.then((info) => info.platform)
 
-      for (const key of HOME_CACHE_KEYS) services.storage.setSync(key, '')
+      // A full storage refuses the blank: the key goes instead, so no stale first screen is read back.
+      for (const key of HOME_CACHE_KEYS) if (!services.storage.setSync(key, '')) services.storage.removeSync(key)
 
       const consentRead = restoreConsent(store, consent, devicePlatform).catch(ignore)
       const sessionRead = services.storage.get('USER_TOKEN').then(restoreSession).catch(ignore)

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { DEMO_USER_ID } from '~server/fixtures/users'
+import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
 import { createEnv, installEnv } from '@/common/settings'
-import { $request } from '@/common/request'
+import { $request, installSessionToken } from '@/common/request'
 import { resetSignInGate } from '@/common/signInGate'
 import { installPlatform } from '@/platform'
 import { resetAppBus } from '@/platform/events'
@@ -27,6 +27,7 @@ beforeEach(() => {
   installPlatform(device)
   installEnv(createEnv({ apiBaseUrl: 'https://api.kelvora.test' }))
   setActivePinia(createPinia())
+  installSessionToken(() => useStore().USER_TOKEN)
   nav = recordingNavigator()
   installNavigator(nav.navigator)
   resetAppBus()
@@ -104,6 +105,30 @@ describe('expired session (-201)', () => {
     },
   )
 
+  it('keeps the consent marker, so the consent prompt does not come back', async () => {
+    seedSession({ uuid: '隐私协议以后不会再弹了' })
+    answer = { body: { code: -201 } }
+    await $request.get('goods/getGoodsList', {})
+    expect(device.storage.dump()).toEqual({ uuid: '隐私协议以后不会再弹了' })
+  })
+
+  it('a slow -201 to a request sent with an earlier token leaves the sign-in made meanwhile', async () => {
+    const store = seedSession({})
+    let release: () => void = () => {}
+    device.http.setFetch(
+      () => new Promise<Response>((resolve) => (release = () => resolve(Response.json({ code: -201 })))),
+    )
+    const late = $request.post('common/getMsgNum', {})
+    await vi.advanceTimersByTimeAsync(0)
+    store.commit('SET_USER_TOKEN', 'fresh-token')
+    device.storage.setSync('user_id', 8)
+    release()
+    await late
+    await vi.advanceTimersByTimeAsync(300)
+    expect([store.USER_TOKEN, store.isLogin, device.storage.getSync('user_id')]).toEqual(['fresh-token', true, 8])
+    expect(nav.opened).toEqual([])
+  })
+
   it('several -201 replies together open one sign-in page, with the flags of the first', async () => {
     seedSession({ oneClickLoginSync: true, ISNETWORKCONNECTED: true })
     answer = { body: { code: -201, msg: '登录已过期' } }
@@ -163,5 +188,21 @@ describe('in the running app', () => {
     ])
     expect([app.store.USER_TOKEN, app.store.isLogin]).toEqual([null, false])
     expect([app.top().path, app.top().query]).toEqual(['/pages/login/login', { fromType: 'request' }])
+  })
+
+  it('closes the chat socket of the expired session: no more pings as that user, no chat list written back', async () => {
+    app = await bootTestApp({ storage: { USER_TOKEN: DEMO_TOKEN, user_id: DEMO_USER_ID, uuid: 'agreed' } })
+    await app.open('/pages/index/index')
+    await app.advance(100)
+    const [connection] = app.platform.socket.connections
+    expect(app.store.socketSuccess).toBe(true)
+    app.standIn.state.sessions.delete(DEMO_TOKEN)
+    await app.store.dispatch('getUserInfo')
+    await app.settle()
+    expect(connection.closedBy).toBe('client')
+    const pings = connection.sent.length
+    await app.advance(9000)
+    expect(connection.sent.length).toBe(pings)
+    expect(app.store.chatListInfo).toEqual({})
   })
 })

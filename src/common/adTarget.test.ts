@@ -38,7 +38,7 @@ function recordingNavigator(): Navigator {
     reLaunch: ok('reLaunch'),
     switchTab: ok('switchTab'),
     navigateBack: async () => ({ ok: true, errMsg: 'navigateBack:ok' }),
-    getCurrentPages: () => [],
+    getCurrentPages: () => [{ id: 1, route: 'pages/index/index', options: {}, $vm: null }],
   }
 }
 

@@ -5,7 +5,7 @@
  */
 import { platform } from '@/platform'
 import { navigateTo, reLaunch, withQuery, type NavResult, type RouteUrl } from '@/platform/navigation'
-import { navTo } from './helpers'
+import { laterFromThisPage, navTo } from './helpers'
 import { plugins } from './plugins'
 import type { Loose } from './types'
 
@@ -129,7 +129,7 @@ export function openHomeAdTarget(item: AdItem): void {
   else {
     const url = idRoute(code, item.jump_id)
     if (!url) return
-    if (code === 2) setTimeout(() => navTo(url), ARTICLE_DELAY_MS)
+    if (code === 2) laterFromThisPage(ARTICLE_DELAY_MS, () => navTo(url))
     else navTo(url)
   }
 }

@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
-import { goodsPrice, goodsPriceOrNothing, isOnRequest, plainText } from './goodsText'
+import { goodsPrice, goodsPriceOrNothing, isOnRequest, plainText, priceAsSent } from './goodsText'
 
 describe('goodsPrice', () => {
   it.each([
@@ -9,11 +9,25 @@ describe('goodsPrice', () => {
     ['0', '面议'],
     [0, '面议'],
     ['0.50', '￥0.50'],
-    ['', '￥'],
-    [null, '￥'],
+    ['', ''],
+    [' ', ''],
+    [null, ''],
+    [undefined, ''],
     ['abc', '￥abc'],
-  ])('%j shows as %s', (price, shown) => {
+  ])('%j shows as "%s"', (price, shown) => {
     expect(goodsPrice(price)).toBe(shown)
+  })
+})
+
+describe('priceAsSent', () => {
+  it.each([
+    ['560.00', '￥560.00'],
+    ['0.00', '￥0.00'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j shows as "%s", never a lone "￥"', (price, shown) => {
+    expect(priceAsSent(price)).toBe(shown)
   })
 })
 

@@ -15,21 +15,28 @@ export function isOnRequest(price: string | number | null | undefined): boolean 
   return ZERO_DECIMAL.test(text)
 }
 
-/** "￥" and the decimal text as the service sent it, or "面议" for a price on request. */
+const priceText = (price: string | number | null | undefined): string =>
+  price === null || price === undefined ? '' : String(price).trim()
+
+/** "￥" and the decimal text as the service sent it, or "面议" for a price on request; nothing without a price. */
 export function goodsPrice(price: string | number | null | undefined): string {
-  const text = price === null || price === undefined ? '' : String(price).trim()
+  const text = priceText(price)
+  if (text === '') return ''
   return isOnRequest(text) ? ON_REQUEST : `￥${text}`
 }
 
-/** As `goodsPrice`, and the empty text for no price at all, where a list shows no price line. */
+/** For the lists that show no price line without a price: `goodsPrice`, which shows nothing then. */
 export function goodsPriceOrNothing(price: string | number | null | undefined): string {
-  const text = price === null || price === undefined ? '' : String(price).trim()
-  return text === '' ? '' : goodsPrice(text)
+  return goodsPrice(price)
 }
 
-/** "￥" and the price exactly as sent, with no "面议" rule (market prices, and the lists that show a zero price). */
+/**
+ * "￥" and the price exactly as sent, with no "面议" rule (market prices, and the lists that show a zero price);
+ * nothing without a price, rather than a lone "￥".
+ */
 export function priceAsSent(price: string | number | null | undefined): string {
-  return `￥${price ?? ''}`
+  const text = priceText(price)
+  return text === '' ? '' : `￥${text}`
 }
 
 /** "已售" with the count and the unit. */

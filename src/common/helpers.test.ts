@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { installNavigator, type Navigator } from '@/platform/navigation'
+import { installNavigator, type Navigator, type PageInfo } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { createEnv, installEnv } from './settings'
 import {
@@ -26,6 +26,8 @@ const IMG_URL = 'https://img.kelvora.test/'
 let device: MemoryPlatform
 let pinia: Pinia
 let opened: string[]
+/** The live pages, bottom first; the opened routes never arrive, so one page stays on top unless a test changes it. */
+let pages: PageInfo[]
 
 function recordingNavigator(): Navigator {
   const done = async () => ({ ok: true, errMsg: 'ok' })
@@ -38,7 +40,7 @@ function recordingNavigator(): Navigator {
     reLaunch: done,
     switchTab: done,
     navigateBack: done,
-    getCurrentPages: () => [],
+    getCurrentPages: () => [...pages],
   }
 }
 
@@ -50,6 +52,7 @@ beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
   opened = []
+  pages = [{ id: 1, route: 'pages/index/index', options: {}, $vm: null }]
   installNavigator(recordingNavigator())
   resetPageHelpers()
 })
@@ -118,6 +121,14 @@ describe('the one navigation guard', () => {
     expect(opened).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(opened).toEqual(['/pages/index/search'])
+  })
+
+  it('navToSync opens nothing when another page is on top by then', async () => {
+    navToSync('/pages/index/search')
+    await vi.advanceTimersByTimeAsync(300)
+    pages.push({ id: 2, route: 'pages/goods/detail', options: {}, $vm: null })
+    await vi.advanceTimersByTimeAsync(200)
+    expect(opened).toEqual([])
   })
 
   it('a new app instance starts with the guard clear', async () => {

@@ -3,7 +3,7 @@
  * and the completion of relative image paths.
  */
 import { platform } from '@/platform'
-import { navigateTo, type RouteUrl } from '@/platform/navigation'
+import { getCurrentPages, navigateTo, type RouteUrl } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { env } from './settings'
 import { isFlagSet } from './flags'
@@ -35,6 +35,26 @@ function later(ms: number, fn: () => void): void {
   timers.add(handle)
 }
 
+/** The id of the page on top now; undefined without a page container (the app instance has gone). */
+export function topPageId(): number | undefined {
+  try {
+    return getCurrentPages().at(-1)?.id
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Runs a delayed navigation only from the page that asked for it: when by then another page is on top (the user went
+ * back, or opened another page), it does nothing, so it never closes or covers a page the user chose meanwhile.
+ */
+export function laterFromThisPage(ms: number, go: () => void): void {
+  const from = topPageId()
+  later(ms, () => {
+    if (from !== undefined && topPageId() === from) go()
+  })
+}
+
 /** Called by the boot for every app instance. */
 export function resetPageHelpers(): void {
   navGuard = false
@@ -57,7 +77,7 @@ export function navTo(url: RouteUrl): void {
 export function navToSync(url: RouteUrl): void {
   if (navGuard) return
   navGuard = true
-  later(NAV_SYNC_DELAY_MS, () => void navigateTo({ url }))
+  laterFromThisPage(NAV_SYNC_DELAY_MS, () => void navigateTo({ url }))
   later(NAV_SYNC_GUARD_MS, () => {
     navGuard = false
   })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import backTop from '@/static/back-top.svg'
 import type { ApiReply } from './request'
 import {
   createListMachine,
@@ -343,7 +344,7 @@ describe('page options', () => {
     expect(resolved).toMatchObject(expected)
     expect(resolved.toTop).toEqual({
       use: true,
-      src: '/static/home/back-top.png',
+      src: backTop,
       offset: 1000,
       right: 20,
       bottom: 120,

@@ -2,7 +2,8 @@
  * Paged lists. The list control hands the page a `ListPage`; the page's loader (`upCallback`) asks the service for
  * that page and reports back how many rows came and how many exist in all; the control decides whether more follow.
  */
-import { isOk, type ApiReply } from './request'
+import { isOk, isUnreadableReply, type ApiReply } from './request'
+import backTop from '@/static/back-top.svg'
 
 /** Rows per page of the list control. */
 export const PAGE_SIZE = 10
@@ -134,7 +135,7 @@ export const LIST_OPTIONS = {
     offset: 80,
     bounce: false,
     /** Scroll distance in page pixels; placement and width in layout units (750 = screen width). */
-    toTop: { src: '/static/home/back-top.png', offset: 1000, right: 20, bottom: 120, width: 72 },
+    toTop: { src: backTop, offset: 1000, right: 20, bottom: 120, width: 72 },
     empty: { use: true },
   },
 } as const
@@ -364,7 +365,7 @@ export async function loadListPage<T, D = unknown>(
   // An answer for a list that has since been reset must not land in the new list.
   if (!control.isCurrent(page)) return 'stale'
 
-  if (typeof reply !== 'object' || reply === null) {
+  if (typeof reply !== 'object' || reply === null || isUnreadableReply(reply)) {
     control.endErr()
     return 'failed'
   }

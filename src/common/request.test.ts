@@ -6,7 +6,8 @@ import { TransportError } from '@/platform/http'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { useStore } from '@/store'
 import { createEnv, installEnv } from './settings'
-import { $request, installSessionToken, isOk, SESSION_EXPIRED_EVENT } from './request'
+import { createListMachine, loadListPage, type ListMachine, type PageOutcome } from './listLoader'
+import { $request, installSessionToken, isOk, isUnreadableReply, SESSION_EXPIRED_EVENT } from './request'
 
 type Answer = { status?: number; body: unknown }
 
@@ -18,7 +19,7 @@ const json = ({ status = 200, body }: Answer): Response =>
 let device: MemoryPlatform
 let answer: Answer
 /** Each announcement of an expired session, with what the caller of the request had seen of its reply by then. */
-let expiries: { callerHadReply: boolean }[]
+let expiries: { callerHadReply: boolean; token: unknown }[]
 let callerHadReply: boolean
 
 beforeEach(() => {
@@ -32,7 +33,7 @@ beforeEach(() => {
   resetAppBus()
   expiries = []
   callerHadReply = false
-  appEvents.on(SESSION_EXPIRED_EVENT, () => expiries.push({ callerHadReply }))
+  appEvents.on(SESSION_EXPIRED_EVENT, (token: unknown) => expiries.push({ callerHadReply, token }))
 })
 
 afterEach(() => {
@@ -94,11 +95,28 @@ describe('replies', () => {
   it.each([
     { status: 200, body: { code: 1, msg: 'ok', data: { num: 3 }, count: 9 } },
     { status: 500, body: { code: 0, msg: '服务器繁忙' } },
+  ])('status $status resolves with the reply record as it came', async (reply) => {
+    answer = reply
+    const got = await $request.post('common/getMsgNum', {})
+    expect(got).toEqual(reply.body)
+    expect(isUnreadableReply(got)).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(expiries).toEqual([])
+  })
+
+  it.each([
     { status: 404, body: 'Not Found' },
     { status: 200, body: '<html>gateway</html>' },
-  ])('status $status resolves with the body as it came', async (reply) => {
+    { status: 200, body: null },
+    { status: 200, body: 0 },
+    { status: 200, body: true },
+    { status: 200, body: [{ code: 1 }] },
+  ])('status $status with the body $body gives the caller a refusal that shows nothing', async (reply) => {
     answer = reply
-    await expect($request.post('common/getMsgNum', {})).resolves.toEqual(reply.body)
+    const got = await $request.get('common/getMsgNum', {})
+    expect(got).toEqual({ code: '', msg: '', data: null })
+    expect(isOk(got)).toBe(false)
+    expect(isUnreadableReply(got)).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
     expect(expiries).toEqual([])
   })
@@ -136,7 +154,6 @@ describe('replies', () => {
   })
 })
 
-
 describe('expired session (-201)', () => {
   it.each([
     { code: -201, expired: true },
@@ -153,6 +170,45 @@ describe('expired session (-201)', () => {
       return r
     })
     expect(reply).toEqual({ code, msg: '登录已过期' })
-    expect(expiries).toEqual(expired ? [{ callerHadReply: false }] : [])
+    expect(expiries).toEqual(expired ? [{ callerHadReply: false, token: '' }] : [])
   })
+
+  it('names the token the request went out with, not the one in force when the reply comes', async () => {
+    const store = useStore()
+    store.commit('SET_USER_TOKEN', 'old-token')
+    let release: () => void = () => {}
+    device.http.setFetch(
+      () => new Promise<Response>((resolve) => (release = () => resolve(json({ body: { code: -201 } })))),
+    )
+    const sent = $request.post('common/getMsgNum', {})
+    await vi.advanceTimersByTimeAsync(0)
+    store.commit('SET_USER_TOKEN', 'new-token')
+    release()
+    await sent
+    expect(expiries).toEqual([{ callerHadReply: false, token: 'old-token' }])
+  })
+})
+
+describe('a body that is no reply record, as a paged list sees it', () => {
+  it.each([null, '<html>502 Bad Gateway</html>'])(
+    '%s ends the page as a failed load, not as an empty list',
+    async (body) => {
+      answer = { body }
+      const rows = { value: [{ id: 1 }] }
+      const outcomes: Promise<PageOutcome>[] = []
+      const machine: ListMachine = createListMachine({
+        up: (page) =>
+          outcomes.push(
+            loadListPage<{ id: number }>(page, machine, {
+              send: (query) => $request.post('goods/getGoodsList', { ...query }),
+              rows,
+            }),
+          ),
+      })
+      machine.resetUpScroll()
+      await Promise.all(outcomes)
+      expect(await outcomes[0]).toBe('failed')
+      expect(machine.state.status).toBe('error')
+    },
+  )
 })

@@ -19,7 +19,10 @@ export interface ApiReply<T = unknown> {
 export type GetFields = Record<string, QueryValue>
 export type PostFields = Record<string, unknown>
 
-/** Emitted, with no arguments, when a reply says the session has expired; before the caller sees the reply. */
+/**
+ * Emitted when a reply says the session has expired, before the caller sees the reply, with the token the request
+ * was sent with ("" when none): a listener tells a dead old session from the one now in force.
+ */
 export const SESSION_EXPIRED_EVENT = 'sessionExpired'
 
 const SESSION_EXPIRED = -201
@@ -60,36 +63,67 @@ export function installSessionToken(read: SessionToken): void {
   sessionToken = read
 }
 
-function headers(method: 'GET' | 'POST'): Record<string, string> {
-  // After `logout` the store holds null; the header must then be empty, not the text "null".
-  return { 'Content-Type': CONTENT_TYPE[method], 'USER-TOKEN': sessionToken() ?? '' }
+/** The token of the moment as the header carries it: after `logout` the store holds null, which goes as "". */
+export function tokenInForce(): string {
+  return sessionToken() ?? ''
 }
 
-async function send<T>(request: HttpRequest): Promise<ApiReply<T>> {
+function headers(method: 'GET' | 'POST', token: string): Record<string, string> {
+  return { 'Content-Type': CONTENT_TYPE[method], 'USER-TOKEN': token }
+}
+
+// Replies the service made up for a body that was no reply record; callers may tell them from real refusals.
+const unreadable = new WeakSet<object>()
+
+/**
+ * True for the reply that stands in for a body that was no reply record (JSON null, a number, a list, an HTML error
+ * page): a refusal with an empty message, which list loaders show as a failed load rather than an empty list.
+ */
+export function isUnreadableReply(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && unreadable.has(reply)
+}
+
+function replyOf<T>(body: unknown): ApiReply<T> {
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) return body as ApiReply<T>
+  // Callers read `code` and `msg` of every reply: give them a refusal that shows nothing.
+  const refusal: ApiReply<T> = { code: '', msg: '', data: null as T }
+  unreadable.add(refusal)
+  return refusal
+}
+
+async function send<T>(request: HttpRequest, token: string): Promise<ApiReply<T>> {
   const response = await platform().http.request(request)
   // Runs before the caller's own handling of the reply, which still receives it.
-  if (codeIs(response.body, SESSION_EXPIRED)) appEvents.emit(SESSION_EXPIRED_EVENT)
-  return response.body as ApiReply<T>
+  if (codeIs(response.body, SESSION_EXPIRED)) appEvents.emit(SESSION_EXPIRED_EVENT, token)
+  return replyOf<T>(response.body)
 }
 
 export const $request = {
   /** HTTP GET; the payload goes into the query. */
   async get<T = unknown>(path: string, fields: GetFields = {}): Promise<ApiReply<T>> {
-    return send<T>({
-      url: env().BASE_URL + path,
-      method: 'GET',
-      headers: headers('GET'),
-      query: payload(fields) as GetFields,
-    })
+    const token = tokenInForce()
+    return send<T>(
+      {
+        url: env().BASE_URL + path,
+        method: 'GET',
+        headers: headers('GET', token),
+        query: payload(fields) as GetFields,
+      },
+      token,
+    )
   },
   /** HTTP POST; the payload is a JSON body. */
   async post<T = unknown>(path: string, fields: PostFields = {}): Promise<ApiReply<T>> {
-    return send<T>({
-      url: env().BASE_URL + path,
-      method: 'POST',
-      headers: headers('POST'),
-      body: { kind: 'json', value: payload(fields) },
-    })
+    const token = tokenInForce()
+    return send<T>(
+      {
+        url: env().BASE_URL + path,
+        method: 'POST',
+        headers: headers('POST', token),
+        body: { kind: 'json', value: payload(fields) },
+      },
+      token,
+    )
   },
 }
 

@@ -74,6 +74,52 @@ describe('fitRichImages', () => {
     expect(out).not.toContain('stolen')
   })
 
+  it.each([
+    [
+      'a full-screen prompt drawn with position and z-index',
+      '<div style="position:fixed;top:0;left:0;right:0;bottom:0;z-index:9999;background-color:#fff">登录已过期</div>',
+      ['background-color'],
+    ],
+    ['a picture pulled in through url()', '<p style="background-image:url(https://evil.test/x.png)">甲</p>', []],
+    ['a transform that moves the text over the app', '<p style="transform:translateY(-400px)">甲</p>', []],
+    [
+      'a negative margin that pulls the text upwards',
+      '<p style="margin-top:-2000px;margin-left:4px">甲</p>',
+      ['margin-left'],
+    ],
+    [
+      'a size that a fake control is made of',
+      '<span style="display:inline-block;width:300px;height:90px">乙</span>',
+      [],
+    ],
+    ['a colour worked out by a function', '<p style="color:var(--van-danger-color)">甲</p>', []],
+    [
+      'text dress among them, which stays',
+      '<p style="position:absolute;color:#c00;font-size:16px;text-align:center;z-index:3">甲</p>',
+      ['color', 'font-size', 'text-align'],
+    ],
+  ])('keeps only the text dress of an inline style: %s', (_, html, kept) => {
+    const [element] = parse(fitRichImages(html, RICH_IMAGE_STYLE.fit)).children as HTMLCollectionOf<HTMLElement>
+    expect(Array.from({ length: element.style.length }, (_, i) => element.style.item(i))).toEqual(kept)
+    expect(element.hasAttribute('style')).toBe(kept.length > 0)
+  })
+
+  it("drops every inline style of what users write, and the classes that would borrow the app's styles", () => {
+    const html = '<p style="color:#c00;background-color:#ff4010;padding:8px" class="van-overlay van-dialog">领取</p>'
+    const [element] = parse(richText(html)).children
+    expect(element.hasAttribute('style')).toBe(false)
+    expect(element.hasAttribute('class')).toBe(false)
+    expect(parse(fitRichImages(html, RICH_IMAGE_STYLE.fit)).children[0].hasAttribute('class')).toBe(false)
+  })
+
+  it.each([
+    ['an id', '<p id="app">甲</p>', 'id', 'user-content-app'],
+    ['a name', '<a name="cookie">乙</a>', 'name', 'user-content-cookie'],
+  ])('keeps %s from clobbering the page', (_, html, attribute, value) => {
+    const [element] = parse(fitRichImages(html, RICH_IMAGE_STYLE.fit)).children
+    expect(element.getAttribute(attribute)).toBe(value)
+  })
+
   it('opens links of a text outside the app window', () => {
     const link = parse(richText('<a href="https://kelvora.test/about">关于</a>')).querySelector('a')
     expect(link?.getAttribute('target')).toBe('_blank')

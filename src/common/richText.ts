@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { env } from './settings'
 import { head_img } from './helpers'
 import { deferred } from './deferred'
+import type { SanitizeOptions } from '@/platform/web/html'
 
 // The sanitiser is the largest single library of the app and no first screen shows service HTML at once: it loads
 // when the first rich text asks for it.
@@ -16,9 +17,9 @@ export async function loadRichText(): Promise<void> {
   await sanitizer.load()
 }
 
-function sanitizeHtml(html: unknown, imageStyle?: string): string {
+function sanitizeHtml(html: unknown, options: SanitizeOptions): string {
   const loaded = sanitizer.current
-  if (loaded) return loaded.sanitizeHtml(html, { imageStyle })
+  if (loaded) return loaded.sanitizeHtml(html, options)
   sanitizer.load().catch((error: unknown) => console.error('[richText] the sanitiser could not load:', error))
   return ''
 }
@@ -40,12 +41,15 @@ export const RICH_IMAGE_STYLE = {
  * The empty text until the sanitiser has loaded: call it in a render or a computed, which runs again once it is there.
  */
 export function fitRichImages(html: unknown, style: string): string {
-  return sanitizeHtml(html, style)
+  return sanitizeHtml(html, { imageStyle: style })
 }
 
-/** Service HTML for the rich-text view, sanitised, pictures as they come; empty until the sanitiser has loaded. */
+/**
+ * HTML that users write (posts) for the rich-text view, sanitised, pictures as they come, without any inline style:
+ * a post must not be able to draw a control of the app inside its card.
+ */
 export function richText(html: unknown): string {
-  return sanitizeHtml(html)
+  return sanitizeHtml(html, { styles: 'none' })
 }
 
 /**

@@ -47,17 +47,21 @@ const SWITCHES = [
   { oneClick: undefined, network: undefined, alone: PASSWORD, withNetwork: PASSWORD, expired: PASSWORD_AFTER_EXPIRY },
 ] as const
 
-const FORMS: { form: string; options: SignInGateOptions; toast: boolean; column: 'alone' | 'withNetwork' | 'expired' }[] =
-  [
-    { form: 'switch alone', options: {}, toast: true, column: 'alone' },
-    { form: 'switch and network', options: { oneClickNeedsNetwork: true }, toast: true, column: 'withNetwork' },
-    {
-      form: 'expired session',
-      options: { oneClickNeedsNetwork: true, toast: false, fromType: 'request' },
-      toast: false,
-      column: 'expired',
-    },
-  ]
+const FORMS: {
+  form: string
+  options: SignInGateOptions
+  toast: boolean
+  column: 'alone' | 'withNetwork' | 'expired'
+}[] = [
+  { form: 'switch alone', options: {}, toast: true, column: 'alone' },
+  { form: 'switch and network', options: { oneClickNeedsNetwork: true }, toast: true, column: 'withNetwork' },
+  {
+    form: 'expired session',
+    options: { oneClickNeedsNetwork: true, toast: false, fromType: 'request' },
+    toast: false,
+    column: 'expired',
+  },
+]
 
 describe('signInGate', () => {
   it.each(
@@ -127,6 +131,26 @@ describe('signInGate', () => {
 
     signInGate({ stillWanted: () => true })
     await vi.advanceTimersByTimeAsync(300)
+    expect(nav.opened).toEqual([PASSWORD])
+  })
+
+  it.each([
+    { form: 'a tap', options: {}, opened: [] },
+    { form: 'an expired session', options: { overAnyPage: true }, opened: [PASSWORD] },
+  ])('$form: another page on top when the wait ends opens $opened', async ({ options, opened }) => {
+    signInGate(options)
+    await vi.advanceTimersByTimeAsync(100)
+    nav.pages.push({ id: 2, route: 'pages/goods/detail', options: {}, $vm: null })
+    await vi.advanceTimersByTimeAsync(200)
+    expect(nav.opened).toEqual(opened)
+  })
+
+  it('an expired session that joins a waiting tap opens its page even when another page is on top', async () => {
+    signInGate()
+    await vi.advanceTimersByTimeAsync(100)
+    nav.pages.push({ id: 2, route: 'pages/goods/detail', options: {}, $vm: null })
+    signInGate({ toast: false, overAnyPage: true })
+    await vi.advanceTimersByTimeAsync(200)
     expect(nav.opened).toEqual([PASSWORD])
   })
 

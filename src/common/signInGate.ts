@@ -31,6 +31,11 @@ export interface SignInGateOptions {
   flags?: SignInFlags
   /** Asked when the wait is over: false opens nothing (the page that asked has gone meanwhile). */
   stillWanted?: () => boolean
+  /**
+   * Opens the sign-in page over whatever page is on top when the wait is over (an expired session). Otherwise it
+   * opens only over the page that asked, if that page is still on top.
+   */
+  overAnyPage?: boolean
 }
 
 export function readSignInFlags(): SignInFlags {
@@ -49,18 +54,31 @@ const signInPageIsOpen = (): boolean => getCurrentPages().some((page) => page.ro
 
 // One waiting gate per app instance; the boot clears it for every new one.
 let waiting: ReturnType<typeof setTimeout> | null = null
+// Set when an expired session joined the waiting gate: its sign-in page must open whatever page is on top.
+let joinedOverAnyPage = false
 
 export function resetSignInGate(): void {
   if (waiting !== null) clearTimeout(waiting)
   waiting = null
+  joinedOverAnyPage = false
 }
+
+const topPageId = (): number | undefined => getCurrentPages().at(-1)?.id
 
 export function signInGate(options: SignInGateOptions = {}): void {
   if (options.toast !== false) $message.msg('请先登录')
-  if (waiting !== null) return
+  if (waiting !== null) {
+    if (options.overAnyPage) joinedOverAnyPage = true
+    return
+  }
+  const askedOn = topPageId()
+  joinedOverAnyPage = options.overAnyPage ?? false
   waiting = setTimeout(() => {
     waiting = null
-    if (options.stillWanted && !options.stillWanted()) return
+    const overAnyPage = joinedOverAnyPage
+    joinedOverAnyPage = false
+    if (!overAnyPage && options.stillWanted && !options.stillWanted()) return
+    if (!overAnyPage && topPageId() !== askedOn) return
     if (signInPageIsOpen()) return
     void navigateTo({ url: signInPage(options.flags ?? readSignInFlags(), options) })
   }, SIGN_IN_DELAY_MS)

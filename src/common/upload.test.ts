@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { ref } from 'vue'
 import { createStandIn } from '~server/app'
+import { DEMO_TOKEN } from '~server/fixtures/users'
 import { installPlatform, resetPlatform } from '@/platform'
 import { createMemoryPlatform, type FetchLike, type MemoryPlatform } from '@/platform/memory'
 import { useStore } from '@/store'
@@ -187,6 +188,8 @@ describe('uploadImages', () => {
   it('uploads to the stand-in service, which serves the stored picture back', async () => {
     const standIn = createStandIn({ imageBase: BASE })
     boot((req) => standIn.app.fetch(req))
+    // The service keeps the files of signed-in users only.
+    useStore().commit('SET_USER_TOKEN', DEMO_TOKEN)
     let joined = ''
     await uploadImages({
       images: [picture('front'), picture('back')],

@@ -5,12 +5,17 @@
 export interface StorageService {
   getSync(key: string): unknown
   hasSync(key: string): boolean
-  setSync(key: string, value: unknown): void
+  /**
+   * False when the device refused to keep the value (its storage is full or switched off): the key then keeps what
+   * it held. A value that JSON cannot hold (a cycle, a BigInt) is a fault of the caller and throws.
+   */
+  setSync(key: string, value: unknown): boolean
   removeSync(key: string): void
   clearSync(): void
   keysSync(): string[]
   /** Asynchronous access; writes and reads are served in the order they were asked for. */
   get(key: string): Promise<unknown>
-  set(key: string, value: unknown): Promise<void>
+  /** Resolves as `setSync` answers. */
+  set(key: string, value: unknown): Promise<boolean>
   remove(key: string): Promise<void>
 }

@@ -52,4 +52,9 @@ export interface UiService {
   hideLoading(): void
   showModal(options: ModalOptions): Promise<ModalResult>
   previewImage(options: ImagePreviewOptions): void
+  /**
+   * The back key's first stop: closes the picture viewer when it is open and answers true, so that the press goes no
+   * further (no page hears it); false when nothing was open.
+   */
+  closeForBack(): boolean
 }

@@ -124,6 +124,23 @@ describe('getUserInfo', () => {
     expect(device.storage.dump()).toEqual({ user_id: 5 })
   })
 
+  it.each([
+    { why: 'a refusal', answer: { code: 0, msg: '用户不存在' } },
+    { why: "the old user's record", answer: { code: 1, msg: 'ok', data: { userinfo: { user_id: 5 } } } },
+  ])('$why, answering a request of the session before, leaves the sign-in made meanwhile', async ({ answer }) => {
+    const store = await signedIn()
+    let release: () => void = () => {}
+    device.http.setFetch(() => new Promise<Response>((resolve) => (release = () => resolve(Response.json(answer)))))
+    const loading = store.dispatch('getUserInfo')
+    await vi.advanceTimersByTimeAsync(0)
+    store.commit('SET_USER_TOKEN', 'tok-new')
+    store.commit('SET_USER_INFO', { user_id: 8, user_nickname: '新用户' })
+    release()
+    await loading
+    expect([store.isLogin, store.USER_TOKEN, store.userInfo.user_id]).toEqual([true, 'tok-new', 8])
+    expect(device.storage.getSync('USER_TOKEN')).toBe('tok-new')
+  })
+
   it.each(['network', 'timeout'] as const)('a %s failure keeps the session', async (kind) => {
     const store = await signedIn()
     store.commit('SET_USER_INFO', { user_id: 5, user_nickname: '旧名' })

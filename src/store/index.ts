@@ -278,8 +278,12 @@ export const useStore = defineStore('app', {
           return this.getUserInfo()
       }
     },
-    /** Loads the user record; a refused record ends the session, a failed transport keeps it. */
+    /**
+     * Loads the user record; a refused record ends the session, a failed transport keeps it. A reply to a request
+     * sent with another token than the one now in force (a sign-in or sign-out came meanwhile) changes nothing.
+     */
     async getUserInfo(): Promise<void> {
+      const sentWith = this.USER_TOKEN ?? ''
       let reply: ApiReply<GetUserInfoData>
       try {
         reply = await $request.get<GetUserInfoData>(api.info.getUserInfo, {})
@@ -287,6 +291,7 @@ export const useStore = defineStore('app', {
         // Offline start or time-out: the token may still be good, so the session stays.
         return
       }
+      if ((this.USER_TOKEN ?? '') !== sentWith) return
       const record = isOk(reply) ? userRecordOf(reply.data) : null
       if (record) {
         this.commit('SET_USER_INFO', record)

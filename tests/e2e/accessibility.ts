@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 
@@ -56,7 +57,8 @@ export async function auditScreen(page: Page): Promise<AuditFinding[]> {
       { timeout: 2_000 },
     )
     .catch(() => undefined)
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource })
+  // Evaluated by the browser's tooling rather than added as a script tag: the app's page allows no inline script.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(axeSource, 'utf8'))
   return page.evaluate(
     async (waived) => {
       type Axe = {

@@ -25,6 +25,13 @@ async function openRoute(url: string): Promise<void> {
 
 it('a browser shows the user agreement sanitised, with its pictures fitted to the screen', async () => {
   const { page } = journey
+  // The seeded text carries a script; here it also carries a picture whose load fails, with an onerror handler.
+  await page.route('**/article/getArticleInfo', async (route) => {
+    const response = await route.fetch()
+    const reply = (await response.json()) as { data: { content: string } }
+    reply.data.content += '<img src="static/fixtures/none.svg" alt="" onerror="window.__kelvoraInjected = \'onerror\'">'
+    await route.fulfill({ response, json: reply })
+  })
   await openRoute('/pages/login/xieyi?artId=5&type=gg')
   await page.locator('.xieyi__content p').first().waitFor({ timeout: 10_000 })
   await expect.poll(() => page.locator('.van-nav-bar__title').textContent()).toBe('用户协议')
@@ -48,6 +55,7 @@ it('a browser shows the user agreement sanitised, with its pictures fitted to th
   const seal = widths.find((w) => w.natural === 1200)
   expect(seal, 'the 1200 px wide picture loaded').toBeDefined()
   for (const picture of widths) expect(picture.width).toBeLessThanOrEqual(picture.room)
+  await page.unroute('**/article/getArticleInfo')
   await journey.screenshot('agreement')
   expect(await journey.audit()).toEqual([])
   expect(journey.pageErrors).toEqual([])

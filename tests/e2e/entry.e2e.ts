@@ -25,7 +25,7 @@ it('a fresh start shows the guide under its countdown, then the board; "进入�
   await journey.open('/')
   expect(await topRoute()).toBe('/pages/index/lead')
 
-  // A browser asks for consent itself on the first start; the countdown runs beneath the prompt.
+  // A browser asks for consent itself on the first start; the countdown starts once it is answered.
   await page.locator('.privacy-prompt__agree').waitFor({ timeout: 10_000 })
   expect(await journey.audit()).toEqual([])
   await page.locator('.privacy-prompt__agree').click()

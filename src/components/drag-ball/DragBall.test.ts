@@ -126,3 +126,64 @@ describe('dragging', () => {
     expect(event.defaultPrevented).toBe(true)
   })
 })
+
+describe('the start place', () => {
+  const style = (wrapper: VueWrapper) => {
+    const { left, top, right, bottom } = (wrapper.get('.drag-ball__ball').element as HTMLElement).style
+    return { left, top, right, bottom }
+  }
+
+  it('counts from the bottom right corner, past what lies along the bottom edge', () => {
+    const wrapper = mount(DragBall, {
+      props: { x: 16, y: 40, corner: 'bottom-right', clearance: '50px', image: 'ball.png' },
+    })
+    expect(style(wrapper)).toEqual({ left: '', top: '', right: '2.13333vw', bottom: 'calc(5.33333vw + 50px)' })
+  })
+
+  it.each([
+    {
+      case: 'moves up by half its height steps until nothing that can be tapped lies under it',
+      blocked: (y: number) => (y > 645 ? 'button' : 'div'),
+      avoid: '',
+      bottom: 'calc(5.33333vw + 70px)',
+    },
+    {
+      case: 'stays clear of what it is told to avoid, controls or not',
+      blocked: (y: number) => (y > 645 ? 'button' : y > 590 && y <= 620 ? 'div.filter-bar' : 'div'),
+      avoid: '.filter-bar',
+      bottom: 'calc(5.33333vw + 140px)',
+    },
+    {
+      case: 'stays at its start place when every place within two heights is taken',
+      blocked: () => 'button',
+      avoid: '',
+      bottom: '5.33333vw',
+    },
+  ])('$case', async ({ blocked, avoid, bottom }) => {
+    const holders: Record<string, HTMLElement> = {}
+    const elementAt = (selector: string): HTMLElement => {
+      if (!holders[selector]) {
+        const [tag, cls] = selector.split('.')
+        const el = document.createElement(tag)
+        if (cls) el.className = cls
+        document.body.appendChild(el)
+        holders[selector] = el
+      }
+      return holders[selector]
+    }
+    // happy-dom lays nothing out: the ball stands at the bottom right of a 375 x 812 screen, and the page under it
+    // is what `blocked` says at each height.
+    vi.spyOn(document, 'elementFromPoint').mockImplementation((_x: number, y: number) => elementAt(blocked(y)))
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('drag-ball__ball') ? new DOMRect(300, 640, 74, 70) : new DOMRect()
+    })
+    const wrapper = mount(DragBall, {
+      props: { x: 16, y: 40, corner: 'bottom-right', keepClear: true, avoid, image: 'ball.png' },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    expect(style(wrapper).bottom).toBe(bottom)
+    wrapper.unmount()
+    for (const el of Object.values(holders)) el.remove()
+  })
+})

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { draggedPosition, grabOffset, keepInside, layoutUnitsToVw } from './gesture'
+import { clearLift, draggedPosition, grabOffset, keepInside, layoutUnitsToVw } from './gesture'
 
 describe('grabbing and dragging', () => {
   it.each([
@@ -49,4 +49,15 @@ describe('keepInside', () => {
 
 it('turns layout units into vw', () => {
   expect(layoutUnitsToVw(320)).toBe('42.66667vw')
+})
+
+describe('clearLift', () => {
+  it.each([
+    ['clear at once', [0], 0],
+    ['clear two steps up', [20], 20],
+    ['clear only past the most it may move', [50], 0],
+    ['never clear', [], 0],
+  ])('%s: %j', (_, clearAt, lift) => {
+    expect(clearLift((at) => (clearAt as number[]).includes(at), 10, 40)).toBe(lift)
+  })
 })

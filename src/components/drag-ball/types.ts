@@ -1,10 +1,24 @@
-import type { ExtractPublicPropTypes } from 'vue'
+import type { ExtractPublicPropTypes, PropType } from 'vue'
+
+export type BallCorner = 'top-left' | 'bottom-right'
 
 export const dragBallProps = {
-  /** Starting horizontal position, in layout units (750 = screen width). */
+  /** Starting horizontal position, in layout units (750 = screen width), from the left or (`corner`) the right. */
   x: { type: Number, default: 0 },
-  /** Starting vertical position, in layout units. */
+  /** Starting vertical position, in layout units, from the top or (`corner`) the bottom. */
   y: { type: Number, default: 0 },
+  /** The screen corner that `x` and `y` count from. */
+  corner: { type: String as PropType<BallCorner>, default: 'top-left' },
+  /** A CSS length added to `y`, for what lies along that edge of the screen (a tab bar). */
+  clearance: { type: String, default: '0px' },
+  /**
+   * Until it is first dragged, and while its page is scrolled to the top, the ball moves from its start place along
+   * its edge (up from the bottom, down from the top), by at most two of its heights, to the first place where it
+   * covers nothing that can be tapped; where there is none it stays at its start place.
+   */
+  keepClear: { type: Boolean, default: false },
+  /** With `keepClear`: a CSS selector of parts of the page the ball must not lie over at all, controls or not. */
+  avoid: { type: String, default: '' },
   /** The picture shown as the ball. */
   image: { type: String, default: '' },
   /** What a tap on the ball does, for readers that cannot see the picture (the host handles the tap). */

@@ -44,8 +44,11 @@ describe('price lines', () => {
     ['mall', PRICED, [null, '￥368.00', '￥420.00']],
     ['mall', ON_REQUEST, [null, '面议', null]],
     ['result', PRICED, [null, '￥368.00', '￥420.00']],
-    ['result', ON_REQUEST, [null, '面议', '￥']],
-    ['overview', { ...PRICED, market_price: null }, [null, '￥368.00', '￥']],
+    ['result', ON_REQUEST, [null, '面议', null]],
+    ['overview', { ...PRICED, market_price: null }, [null, '￥368.00', null]],
+    ['overview', { ...PRICED, goods_price: '' }, [null, '', '￥420.00']],
+    ['mall', { ...PRICED, goods_price: null, market_price: '' }, [null, '', null]],
+    ['vipZone', { ...PRICED, vip_price: '' }, ['VIP:', '', '￥368.00']],
     ['cate', PRICED, [null, '￥368.00', null]],
     ['cate', ON_REQUEST, [null, '面议', null]],
     ['cate', { ...PRICED, goods_price: null }, [null, null, null]],
@@ -74,7 +77,7 @@ describe('the rest of the card', () => {
     expect(card.get('.goods-card__img').attributes('src')).toBe(picture)
   })
 
-  it('the category tab\'s cell has no sales line and no 3D badge, and opens as one button', async () => {
+  it("the category tab's cell has no sales line and no 3D badge, and opens as one button", async () => {
     const card = mountCard(PRICED, 'cate')
     expect(card.find('.goods-card__sold').exists()).toBe(false)
     expect(card.get('.goods-card__name').text()).toBe('雅士白')

@@ -48,9 +48,21 @@ export function writeFirstScreen(storage: StorageService, screen: FirstScreen): 
   storage.setSync(CACHE_KEYS.banner, screen.banner)
 }
 
+/** Writes "" to the key; a full storage that refuses it loses the key instead, so its old value cannot come back. */
+function blank(storage: StorageService, key: string, empty: unknown): void {
+  if (!storage.setSync(key, empty)) storage.removeSync(key)
+}
+
 /** The pull-down forgets the first screen and the advert map. */
 export function blankHomeCache(storage: StorageService): void {
-  for (const key of [...Object.values(CACHE_KEYS), ADVERT_CACHE_KEY]) storage.setSync(key, '')
+  for (const key of [...Object.values(CACHE_KEYS), ADVERT_CACHE_KEY]) blank(storage, key, '')
+}
+
+/** The channel position another page left for the home tab, if any; it stays stored. */
+export function peekSwitchRequest(storage: StorageService): number | undefined {
+  const value = storage.getSync(SWITCH_TAB_KEY)
+  const position = numericId(value as string | number | undefined)
+  return Number.isInteger(position) && position > 0 ? position : undefined
 }
 
 /**
@@ -58,13 +70,11 @@ export function blankHomeCache(storage: StorageService): void {
  * would jump the home tab to that channel at some later show.
  */
 export function takeSwitchRequest(storage: StorageService): number | undefined {
-  const value = storage.getSync(SWITCH_TAB_KEY)
-  const position = numericId(value as string | number | undefined)
-  if (!Number.isInteger(position) || position <= 0) return undefined
-  storage.setSync(SWITCH_TAB_KEY, 0)
+  const position = peekSwitchRequest(storage)
+  if (position !== undefined) blank(storage, SWITCH_TAB_KEY, 0)
   return position
 }
 
 export function clearSwitchRequest(storage: StorageService): void {
-  storage.setSync(SWITCH_TAB_KEY, 0)
+  blank(storage, SWITCH_TAB_KEY, 0)
 }

@@ -1,6 +1,6 @@
 /** The home tab's settings of its one pull-to-refresh list. */
 import type { UpOption } from '@/components/list-loader'
-import backTop from './pictures/back-top.svg'
+import backTop from '@/static/back-top.svg'
 
 /**
  * Paging starts with the list; its footer texts and empty tip show only while the channel has a paged list

@@ -18,7 +18,14 @@ import { PAGE_CONTEXT } from '@/platform/container/pageContext'
 import { getCurrentPages, navigateTo, withQuery } from '@/platform/navigation'
 import { onBackPress, onShow, onTabItemTap, onUnload, pageScrollTo, usePageEvents } from '@/platform/page'
 import { createChannelLists, type ChannelLists } from './channelLists'
-import { blankHomeCache, clearSwitchRequest, readFirstScreen, takeSwitchRequest, writeFirstScreen } from './homeCache'
+import {
+  blankHomeCache,
+  clearSwitchRequest,
+  peekSwitchRequest,
+  readFirstScreen,
+  takeSwitchRequest,
+  writeFirstScreen,
+} from './homeCache'
 import { createHomeOverlays, type HomeOverlays } from './homeOverlays'
 import { CHANNEL_BANNER_POSITION, fetchChannelBanner, type BannerChannel } from './loads/channelBanner'
 import { fetchChannels } from './loads/channels'
@@ -177,8 +184,22 @@ export function useHomeFrame(): HomeFrame {
 
   function getIndexCatAll(): void {
     void fetchChannels(0).then((outcome) => {
-      if (outcome.status === 'ok') tabListAll.value = outcome.value
+      if (outcome.status !== 'ok') return
+      tabListAll.value = outcome.value
+      // A channel handed over before the list was there (the mall opened the home tab for the first time).
+      if (peekSwitchRequest(storage) !== undefined) applySwitchRequest()
     })
+  }
+
+  /**
+   * Shows the channel that another page handed over. It needs the full list: until that has arrived the request
+   * stays stored, and the list's arrival applies it. 'pending': nothing happened yet.
+   */
+  function applySwitchRequest(): 'switched' | 'none' | 'pending' {
+    if (peekSwitchRequest(storage) === undefined) return 'none'
+    if (!tabListAll.value.length) return 'pending'
+    const position = takeSwitchRequest(storage)
+    return position !== undefined && tabSwitch(position) ? 'switched' : 'none'
   }
 
   // ---- switching ----
@@ -344,9 +365,7 @@ export function useHomeFrame(): HomeFrame {
     refreshOneClickSwitch()
     void upgrade().catch(() => undefined)
     refreshUnread()
-    const position = takeSwitchRequest(storage)
-    const switched = position !== undefined && tabSwitch(position)
-    if (!switched && cat_id.value === ChannelId.away) resetToRecommended()
+    if (applySwitchRequest() === 'none' && cat_id.value === ChannelId.away) resetToRecommended()
   })
 
   onTabItemTap(() => {

@@ -6,15 +6,16 @@
 import type { Ref } from 'vue'
 import { platform } from '@/platform'
 import { appEvents } from '@/platform/events'
-import { getCurrentPages, navigateBack, reLaunch, type RouteUrl } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, reLaunch, type PageInfo, type RouteUrl } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { IS_LOGIN } from '@/store/mutation-types'
-import { $message } from '@/common/helpers'
+import { $message, topPageId } from '@/common/helpers'
 import { isOk, type ApiReply } from '@/common/request'
 import { $Socket } from '@/common/socket'
 import { firstFailure, type FormChecks } from './formPieces'
 
 export const HOME_TAB = '/pages/index/index'
+export const SESSION_NOT_SAVED = '存储空间不足，登录状态未能保存'
 /** Heard by the my tab, which reloads the user record. */
 export const USER_INFO_EVENT = 'xg_userinfo'
 
@@ -154,34 +155,54 @@ export function signInSucceeded(reply: ApiReply<unknown>, outcome: SignInOutcome
   return outcome.grantFrom === null || sessionGrant(reply, outcome) !== null
 }
 
+/** Shown when a reply says success but hands over no usable session: the service's own text would say "登录成功". */
+export const SIGN_IN_FAILED = '登录失败，请稍后重试'
+
+/** The toast of a reply that `signInSucceeded` refused: its `msg`, unless it claimed a sign-in that it did not hand over. */
+export function refusalText(reply: ApiReply<unknown>, outcome: SignInOutcome): string {
+  return isOk(reply) && outcome.grantFrom !== null ? SIGN_IN_FAILED : reply.msg
+}
+
 export interface OutcomeHooks {
   /** Releases the page's busy flag at the end of the delay. */
   release?: () => void
   /** Runs right before the page is left (the one-click module closes here). */
   beforeLeave?: () => void
+  /** The sign-in page that sent the request (its page id); the page on top when the outcome starts otherwise. */
+  from?: number
 }
 
 const ignore = (): void => {}
 
-const SIGN_IN_ROUTES = 'pages/login/'
+/** The forms a user signs in on; the agreement page, though under the same folder, is none of them. */
+const SIGN_IN_FORMS = new Set(
+  ['login', 'codeLogin', 'oneClickLogin', 'reg', 'forget', 'bind_tel'].map((name) => `pages/login/${name}`),
+)
 
-function leave(by: LeaveBy): void {
-  if ('relaunch' in by) {
-    void reLaunch({ url: by.relaunch })
-    return
-  }
-  if ('back' in by) {
-    void navigateBack({ delta: by.back })
-    return
-  }
-  const pages = getCurrentPages()
-  let signInPages = 0
-  while (signInPages < pages.length && pages[pages.length - 1 - signInPages].route.startsWith(SIGN_IN_ROUTES)) {
-    signInPages++
-  }
+const isSignInForm = (page: PageInfo | undefined): boolean => page !== undefined && SIGN_IN_FORMS.has(page.route)
+
+/** Back past every sign-in form on top of the stack, to the page that asked for sign-in. */
+function backPastSignInForms(pages: PageInfo[]): void {
+  let forms = 0
+  while (forms < pages.length && isSignInForm(pages[pages.length - 1 - forms])) forms++
   // Nothing below the sign-in pages (the app was started on one): start afresh on the home tab.
-  if (signInPages >= pages.length) void reLaunch({ url: HOME_TAB })
-  else void navigateBack({ delta: Math.max(signInPages, 1) })
+  if (forms >= pages.length) void reLaunch({ url: HOME_TAB })
+  else void navigateBack({ delta: Math.max(forms, 1) })
+}
+
+/**
+ * Leaves from the sign-in page that sent the request. When the user has meanwhile gone back to a page that is no
+ * sign-in form, or opened another page, they stay where they are: the delayed way out would close or cover a page
+ * they chose. When they opened another sign-in form on top, it has nothing left to do: the way out goes past it.
+ */
+function leave(by: LeaveBy, from: number | undefined): void {
+  const pages = getCurrentPages()
+  const top = pages.at(-1)
+  const fromItsPage = from !== undefined && top?.id === from
+  if (!fromItsPage && !isSignInForm(top)) return
+  if ('relaunch' in by) void reLaunch({ url: by.relaunch })
+  else if ('back' in by && fromItsPage) void navigateBack({ delta: by.back })
+  else backPastSignInForms(pages)
 }
 
 /**
@@ -194,12 +215,16 @@ export function completeSignIn(
   outcome: SignInOutcome,
   hooks: OutcomeHooks = {},
 ): Promise<void> {
+  const from = hooks.from ?? topPageId()
   $message.msg(outcome.toast ?? reply.msg)
 
   const grant = outcome.grantFrom === null ? null : sessionGrant(reply, outcome)
   if (grant) {
     const { storage } = platform()
-    storage.set('USER_TOKEN', grant.user_token).catch(ignore)
+    // Signed in for this run all the same: the store holds the session. Only the next start will not find it.
+    storage.set('USER_TOKEN', grant.user_token).then((kept) => {
+      if (!kept) $message.msg(SESSION_NOT_SAVED)
+    }, ignore)
     storage.set('user_id', grant.user_id).catch(ignore)
     const store = useStore()
     store.commit('SET_USER_TOKEN', grant.user_token)
@@ -214,7 +239,7 @@ export function completeSignIn(
     setTimeout(() => {
       if (grant && outcome.announce === 'beforeLeaving') appEvents.emit(USER_INFO_EVENT, true)
       hooks.beforeLeave?.()
-      leave(outcome.leave)
+      leave(outcome.leave, from)
       if (grant && outcome.socket === 'afterLeaving') $Socket.initWebSocket()
       hooks.release?.()
       resolve()
@@ -233,6 +258,7 @@ export async function submitSignIn(
   hooks: Omit<OutcomeHooks, 'release'> = {},
 ): Promise<void> {
   busy.value = true
+  const from = topPageId()
   let reply: ApiReply<unknown>
   try {
     reply = await request()
@@ -242,10 +268,11 @@ export async function submitSignIn(
   }
   if (!signInSucceeded(reply, outcome)) {
     busy.value = false
-    $message.msg(reply?.msg)
+    $message.msg(refusalText(reply, outcome))
     return
   }
   await completeSignIn(reply, outcome, {
+    from,
     ...hooks,
     release: () => {
       busy.value = false

@@ -6,10 +6,10 @@ import { platform } from '@/platform'
 import { redirectTo, withQuery } from '@/platform/navigation'
 import { api } from '@/common/api'
 import { env } from '@/common/settings'
-import { $message, navTo } from '@/common/helpers'
+import { $message, navTo, topPageId } from '@/common/helpers'
 import { plugins, type PluginRecord } from '@/common/plugins'
 import { $request, codeIs, type ApiReply } from '@/common/request'
-import { completeSignIn, pushClientId, signInOutcomes, signInSucceeded } from './session'
+import { completeSignIn, pushClientId, refusalText, signInOutcomes, signInSucceeded } from './session'
 
 /** The page the WeChat entry was tapped on. */
 export type WechatEntry = 'login' | 'codeLogin' | 'oneClickLogin'
@@ -32,11 +32,12 @@ const gender = (value: unknown): string | number =>
 async function actOnThird(
   reply: ApiReply<unknown>,
   identity: WechatIdentity,
-  options: { delayMs: number; replaceForBinding: boolean },
+  options: { delayMs: number; replaceForBinding: boolean; from: number | undefined },
 ): Promise<void> {
   if (codeIs(reply, 1)) {
     const outcome = signInOutcomes.wechat(options.delayMs)
-    if (signInSucceeded(reply, outcome)) await completeSignIn(reply, outcome)
+    if (signInSucceeded(reply, outcome)) await completeSignIn(reply, outcome, { from: options.from })
+    else $message.msg(refusalText(reply, outcome))
     return
   }
   if (codeIs(reply, 0)) {
@@ -49,7 +50,7 @@ async function actOnThird(
 }
 
 /** Android: the helper operation gives the identity; `user/third` goes out as a plain form, without the session. */
-async function androidWechat(clientId: string): Promise<void> {
+async function androidWechat(clientId: string, from: number | undefined): Promise<void> {
   const given: { identity?: WechatIdentity } = {}
   await plugins.PluginTestFunction('wxLogin', undefined, undefined, undefined, (record: PluginRecord) => {
     given.identity = {
@@ -74,12 +75,12 @@ async function androidWechat(clientId: string): Promise<void> {
     return
   }
   if (typeof body === 'object' && body !== null) {
-    await actOnThird(body as ApiReply<unknown>, found, { delayMs: 800, replaceForBinding: false })
+    await actOnThird(body as ApiReply<unknown>, found, { delayMs: 800, replaceForBinding: false, from })
   }
 }
 
 /** Elsewhere: the platform's OAuth service, then `user/third` through the request service. */
-async function wx_login_fn(entry: WechatEntry, isIos: boolean): Promise<void> {
+async function wx_login_fn(entry: WechatEntry, isIos: boolean, from: number | undefined): Promise<void> {
   const auth = platform().auth
   if (!auth) return
   let info
@@ -109,6 +110,7 @@ async function wx_login_fn(entry: WechatEntry, isIos: boolean): Promise<void> {
   await actOnThird(reply, identity, {
     delayMs: entry === 'codeLogin' && isIos ? 500 : 800,
     replaceForBinding: entry === 'oneClickLogin',
+    from,
   })
 }
 
@@ -117,12 +119,13 @@ async function wx_login_fn(entry: WechatEntry, isIos: boolean): Promise<void> {
  * run its course (after leaving the page, on success).
  */
 export async function wxLogin(entry: WechatEntry): Promise<void> {
+  const from = topPageId()
   const clientId = await pushClientId()
   const device = await platform()
     .device.getSystemInfo()
     .then((info) => info.platform)
     .catch(() => 'web' as const)
-  if (device === 'android') return androidWechat(clientId)
+  if (device === 'android') return androidWechat(clientId, from)
   const auth = platform().auth
   if (!auth) {
     $message.msg('请安装微信后再使用此功能')
@@ -134,5 +137,5 @@ export async function wxLogin(entry: WechatEntry): Promise<void> {
   } catch {
     return
   }
-  if (providers.includes('weixin')) await wx_login_fn(entry, device === 'ios')
+  if (providers.includes('weixin')) await wx_login_fn(entry, device === 'ios', from)
 }

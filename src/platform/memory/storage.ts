@@ -1,9 +1,13 @@
 import { decodeStored, JsonStorage, type TextStore } from '../shared/jsonStorage'
 
-function mapTextStore(map: Map<string, string>): TextStore {
+function mapTextStore(map: Map<string, string>, isFull: () => boolean): TextStore {
   return {
     getItem: (key) => map.get(key) ?? null,
-    setItem: (key, text) => void map.set(key, text),
+    setItem: (key, text) => {
+      // As a browser's full storage does: every write throws, removing still works.
+      if (isFull()) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      map.set(key, text)
+    },
     removeItem: (key) => void map.delete(key),
     clear: () => map.clear(),
     keys: () => [...map.keys()],
@@ -15,11 +19,15 @@ function mapTextStore(map: Map<string, string>): TextStore {
  * survive there (a Date, a class instance, a function) does not survive here either.
  */
 export class MemoryStorage extends JsonStorage {
+  /** While true the storage is full: every write is refused, as a browser's full storage refuses it. */
+  full = false
   private readonly texts: Map<string, string>
 
   constructor() {
     const texts = new Map<string, string>()
-    super(mapTextStore(texts))
+    const state: { storage?: MemoryStorage } = {}
+    super(mapTextStore(texts, () => state.storage?.full ?? false))
+    state.storage = this
     this.texts = texts
   }
 

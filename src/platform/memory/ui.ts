@@ -11,6 +11,8 @@ export class MemoryUi implements UiService {
   readonly modals: ModalOptions[] = []
   /** Every picture viewer opened, in order. */
   readonly previews: ImagePreviewOptions[] = []
+  /** The picture viewer is on screen (the last preview was not closed by a back press). */
+  previewOpen = false
   loading = false
   loadingOptions: LoadingOptions | null = null
   private shown: ToastOptions | null = null
@@ -52,6 +54,13 @@ export class MemoryUi implements UiService {
 
   previewImage(options: ImagePreviewOptions): void {
     this.previews.push({ ...options, urls: [...options.urls] })
+    this.previewOpen = true
+  }
+
+  closeForBack(): boolean {
+    if (!this.previewOpen) return false
+    this.previewOpen = false
+    return true
   }
 
   answerModal(result: boolean): void {

@@ -82,6 +82,52 @@ describe.each(implementations)('%s storage', (_name, create) => {
   })
 })
 
+/** A browser storage that is full: every write throws as browsers throw, reads and removals still work. */
+function fullLocalStorage(): Storage {
+  const texts = new Map<string, string>([['kept', '"old"']])
+  return {
+    get length() {
+      return texts.size
+    },
+    key: (index) => [...texts.keys()][index] ?? null,
+    getItem: (key) => texts.get(key) ?? null,
+    setItem: () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    },
+    removeItem: (key) => void texts.delete(key),
+    clear: () => texts.clear(),
+  }
+}
+
+const fullImplementations: Array<[string, () => StorageService]> = [
+  ['web (localStorage)', () => createWebStorage(fullLocalStorage())],
+  [
+    'memory',
+    () => {
+      const storage = new MemoryStorage()
+      storage.setSync('kept', 'old')
+      storage.full = true
+      return storage
+    },
+  ],
+]
+
+describe.each(fullImplementations)('%s storage when full', (_name, create) => {
+  it('reports a refused write to its caller instead of throwing, and the key keeps its value', async () => {
+    const storage = create()
+    expect(storage.setSync('kept', 'new')).toBe(false)
+    expect(storage.setSync('fresh', 1)).toBe(false)
+    await expect(storage.set('kept', 'newer')).resolves.toBe(false)
+    expect([storage.getSync('kept'), storage.hasSync('fresh')]).toEqual(['old', false])
+  })
+
+  it('still removes keys, and storing undefined still succeeds', () => {
+    const storage = create()
+    expect(storage.setSync('kept', undefined)).toBe(true)
+    expect(storage.hasSync('kept')).toBe(false)
+  })
+})
+
 describe('web storage', () => {
   it.each([
     ['plain text', 'abc', 'abc'],

@@ -40,10 +40,20 @@ export class JsonStorage implements StorageService {
     return this.store.getItem(key) !== null
   }
 
-  /** Storing undefined removes the key, so it reads back as undefined. */
-  setSync(key: string, value: unknown): void {
-    if (value === undefined) this.store.removeItem(key)
-    else this.store.setItem(key, encodeStored(key, value))
+  /** Storing undefined removes the key, so it reads back as undefined. False when the store refused the text. */
+  setSync(key: string, value: unknown): boolean {
+    if (value === undefined) {
+      this.store.removeItem(key)
+      return true
+    }
+    const text = encodeStored(key, value)
+    try {
+      this.store.setItem(key, text)
+      return true
+    } catch {
+      // A full store (QuotaExceededError) or one the browser has switched off: the caller decides what it means.
+      return false
+    }
   }
 
   removeSync(key: string): void {
@@ -62,7 +72,7 @@ export class JsonStorage implements StorageService {
     return this.enqueue(() => this.getSync(key))
   }
 
-  set(key: string, value: unknown): Promise<void> {
+  set(key: string, value: unknown): Promise<boolean> {
     return this.enqueue(() => this.setSync(key, value))
   }
 

@@ -42,4 +42,17 @@ describe('the web picture viewer', () => {
     expect(preview!.querySelector('.van-image-preview__index')?.textContent?.trim() ?? null).toBe(index)
     expect(preview!.querySelector('.van-swipe__indicators') !== null).toBe(dots)
   })
+
+  it('closes on the back key through closeForBack, and not by the history move of that press', async () => {
+    const ui = createWebUi()
+    ui.previewImage({ urls: URLS })
+    await vi.advanceTimersByTimeAsync(50)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(shownPreview()).not.toBeNull()
+    expect(ui.closeForBack()).toBe(true)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(shownPreview()).toBeNull()
+    expect(ui.closeForBack()).toBe(false)
+  })
 })

@@ -46,6 +46,7 @@ function announced() {
  */
 export function createWebUi(): UiService {
   let showing: 'toast' | 'loading' | null = null
+  let viewer: { close(): void } | null = null
   let modalQueue: Promise<unknown> = Promise.resolve()
 
   async function openModal(options: ModalOptions): Promise<ModalResult> {
@@ -116,9 +117,21 @@ export function createWebUi(): UiService {
     previewImage(options: ImagePreviewOptions): void {
       // The viewer is not part of the first screen: its code loads on the first tap on a picture.
       import('./pictureViewer').then(
-        (viewer) => viewer.showPictures(options),
+        (module) => {
+          const shown = module.showPictures(options, () => {
+            if (viewer === shown) viewer = null
+          })
+          viewer = shown
+        },
         (error: unknown) => console.error('[ui] the picture viewer could not load:', error),
       )
+    },
+
+    closeForBack(): boolean {
+      if (!viewer) return false
+      viewer.close()
+      viewer = null
+      return true
     },
   }
 }

@@ -12,8 +12,12 @@ export const REMOTE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popu
 
 const LOCAL_LINK = /^\/?(hybrid\/[^?#]+)([?#].*)?$/
 
-/** The address to show for a link, or null for one the web view refuses (another scheme, no host, not text). */
-export function webViewSource(link: unknown): WebViewSource | null {
+/**
+ * The address to show for a link, or null for one the web view refuses (another scheme, no host, not text). Pages of
+ * the service's own origin (`serviceOrigin`, e.g. "http://127.0.0.1:8080") may come over its own scheme, which a
+ * service on a development machine serves without TLS; they are sandboxed as every remote page.
+ */
+export function webViewSource(link: unknown, serviceOrigin?: string): WebViewSource | null {
   if (typeof link !== 'string') return null
   const text = link.trim()
   const local = LOCAL_LINK.exec(text)
@@ -31,6 +35,7 @@ export function webViewSource(link: unknown): WebViewSource | null {
   } catch {
     return null
   }
-  if (url.protocol !== 'https:' || url.hostname === '') return null
+  if (url.hostname === '') return null
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && url.origin === serviceOrigin)) return null
   return { kind: 'remote', url: url.href }
 }

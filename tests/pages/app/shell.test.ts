@@ -36,3 +36,38 @@ describe('the app shell on the memory platform', () => {
     expect(app.stack()).toEqual(['/pages/user/user'])
   })
 })
+
+describe('with the device storage full', () => {
+  it('a first start still runs: the entry page opens and leads on to the home tab', async () => {
+    const app = await bootTestApp({ launch: true, storageFull: true, storage: { TJCATLIST: [{ id: 1 }] } })
+    expect(app.stack()).toEqual(['/pages/index/lead'])
+    // The blank that the full storage refused took the stale first screen away instead.
+    expect(app.platform.storage.hasSync('TJCATLIST')).toBe(false)
+    await app.advance(3000)
+    await app.tap('进入首页')
+    await app.advance(100)
+    expect(app.stack()).toEqual(['/pages/index/index'])
+    expect(app.page().querySelector('.channel-strip')).not.toBeNull()
+  })
+})
+
+describe('the back key with the picture viewer open', () => {
+  it.each([
+    { on: 'the home tab, a root page', stack: ['/pages/index/index'], then: { exited: true, depth: 1 } },
+    {
+      on: 'a pushed page',
+      stack: ['/pages/index/index', '/pages/goods/detail'],
+      then: { exited: false, depth: 1 },
+    },
+  ])('on $on, one press closes the viewer only; the next acts on the page', async ({ stack, then }) => {
+    const app = await bootTestApp()
+    for (const url of stack) await app.open(url)
+    app.platform.ui.previewImage({ urls: ['https://img.test/1.jpg'] })
+    await app.pressBack()
+    expect(app.platform.ui.previewOpen).toBe(false)
+    expect(app.stack()).toEqual(stack)
+    expect(app.platform.device.exited).toBe(false)
+    await app.pressBack()
+    expect({ exited: app.platform.device.exited, depth: app.stack().length }).toEqual(then)
+  })
+})

@@ -97,3 +97,26 @@ describe('the in-app agreement prompt', () => {
     },
   )
 })
+
+describe('the entry page under the prompt', () => {
+  const countdown = (running: TestApp) => running.page().querySelector('.lead-guide__countdown')?.textContent?.trim()
+
+  it('starts the guide countdown only once the prompt is answered', async () => {
+    const running = await start('web')
+    await running.advance(5000)
+    expect(prompt()).not.toBeNull()
+    expect(countdown(running)).toBe('3')
+    await running.tap('.privacy-prompt__agree', { within: 'document' })
+    await running.advance(2000)
+    expect(countdown(running)).toBe('1')
+    await running.advance(1000)
+    expect(running.page().querySelector('.lead-guide')).toBeNull()
+    expect(running.page().querySelector('.lead-board')).not.toBeNull()
+  })
+
+  it('runs it at once where the app does not ask', async () => {
+    const running = await start('web', { uuid: MARKER })
+    await running.advance(2000)
+    expect(countdown(running)).toBe('1')
+  })
+})

@@ -215,15 +215,36 @@ describe('city picker: choosing a city', () => {
   it('still chooses when the recent list cannot be stored', async () => {
     const running = await openCity()
     const write = running.platform.storage.setSync.bind(running.platform.storage)
-    vi.spyOn(running.platform.storage, 'setSync').mockImplementation((key, value) => {
-      if (key === 'city_data') throw new Error('storage full')
-      write(key, value)
-    })
+    vi.spyOn(running.platform.storage, 'setSync').mockImplementation((key, value) =>
+      key === 'city_data' ? false : write(key, value),
+    )
     await tapIn('.city__hot .city__chip', '厦门')
     expect(stored('CITY')).toBe('厦门')
+    expect(running.toasts()).toEqual([])
     await running.advance(500)
     await flush()
     expect(running.top().path).toBe(HOME)
+  })
+
+  it('with the storage full, says the city could not be saved and still returns to the home tab with it', async () => {
+    const running = await openCity()
+    running.platform.storage.full = true
+    await tapIn('.city__hot .city__chip', '厦门')
+    expect(running.visibleToast()).toBe('存储空间不足，所选城市未能保存')
+    expect(stored('CITY')).toBeUndefined()
+    expect(running.store.dingwei).toBe('厦门')
+    await running.advance(500)
+    await flush()
+    expect(running.top().path).toBe(HOME)
+  })
+
+  it('a page opened during the wait stays on top', async () => {
+    const running = await openCity()
+    await tapIn('.city__hot .city__chip', '厦门')
+    await running.open('/pages/index/search')
+    await running.advance(500)
+    await flush()
+    expect(running.top().path).toBe('/pages/index/search')
   })
 
   it('chooses nothing on the located chip before the first location fix', async () => {

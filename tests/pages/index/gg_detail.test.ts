@@ -57,3 +57,17 @@ describe('the notice page', () => {
     expect(app!.stack()).toEqual([BEFORE])
   })
 })
+
+describe('the notice page: its delayed back after a refusal', () => {
+  it.each([
+    { case: 'a page the user opened meanwhile stays open', during: () => app!.open('/pages/index/search') },
+    { case: 'the page the user went back to stays open', during: () => app!.pressBack() },
+  ])('$case', async ({ during }) => {
+    await open('/pages/index/gg_detail?id=999')
+    await app!.advance(100)
+    await during()
+    const stack = app!.stack()
+    await app!.advance(200)
+    expect(app!.stack()).toEqual(stack)
+  })
+})

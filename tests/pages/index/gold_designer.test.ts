@@ -132,6 +132,9 @@ describe('the designer zone', () => {
     const [shown] = app!.platform.ui.previews
     expect(shown.urls).toHaveLength(3)
     expect(shown.current).toBe(shown.urls[2])
+    // The back key closes the viewer, and only the viewer.
+    await app!.pressBack()
+    expect(app!.stack().at(-1)).toBe('/pages/index/gold_designer')
 
     await press(app!, cards()[1])
     expect(app!.stack().at(-1)).toBe('/pages/goods/enterprise')

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { HOME_CHANNELS } from '~server/fixtures/homeChannels'
+import { HOME_CHANNELS, homeChannels } from '~server/fixtures/homeChannels'
 import { appEvents } from '@/platform/events'
-import { pageTest, type TestApp } from '~tests/harness'
+import { pageTest, TEST_ORIGIN, type TestApp } from '~tests/harness'
 import { AT, dragDown, HOME, openHome as openHomeTab, SESSION, type HomeOptions } from './home-kit'
 
 // The update check is another piece; here only its place in the order of a show matters.
@@ -12,7 +12,7 @@ vi.mock('@/features/home/upgrade', () => ({
   }),
 }))
 
-const STRIP = HOME_CHANNELS.filter((channel) => channel.is_show === 1)
+const STRIP = homeChannels(TEST_ORIGIN).filter((channel) => channel.is_show === 1)
 
 const { app } = pageTest(HOME, { cleanUp: () => (order.length = 0) })
 
@@ -104,7 +104,7 @@ describe('home tab: the first screen and its cache', () => {
     expect(stored('TJCATID')).toBe(8)
     expect(stored('TJTABLIST')).toEqual(STRIP)
     expect(stored('TJCATLIST')).toEqual(HOME_CHANNELS[0].child_list)
-    expect(stored('TJBANNER')).toEqual(HOME_CHANNELS[0].media)
+    expect(stored('TJBANNER')).toEqual(homeChannels(TEST_ORIGIN)[0].media)
     const adverts = sent('Advert/getNewAdvertList')
 
     await running.advance(300)
@@ -177,6 +177,20 @@ describe('home tab: every show', () => {
     expect(sent('apimsg/getMsgNum')).toBe(0)
     expect(running.stack()).toEqual([HOME])
     expect(stored('isGetLocation')).toBe('no')
+  })
+
+  it('keeps a channel handed over before the full list has arrived, and shows it when the list comes', async () => {
+    const running = await openHome({
+      storage: { switchTabSync: AT.ceramics },
+      rules: { 'common/getIndexCat': (f) => (isStrip(f) ? undefined : { delay: 500 }) },
+    })
+    expect(active()).toBe('推荐')
+    expect(stored('switchTabSync')).toBe(AT.ceramics)
+    await running.advance(500)
+    await flush()
+    expect(active()).toBe('陶瓷')
+    expect(channel()).toBe('132')
+    expect(stored('switchTabSync')).toBe(0)
   })
 
   it('clears switchTabSync when it reads it, so a stale position never jumps the tab later', async () => {

@@ -108,16 +108,22 @@ describe('entry page: guide, countdown and board', () => {
     ])
   })
 
-  it('shows the board at once when the reply comes after the countdown, never the guide', async () => {
-    const running = await openLead({ delay: 4000 })
-    await running.advance(3000)
+  // A blank entry page must not hold the user for as long as the request's time-out.
+  it.each([
+    ['banners that come later change nothing', { delay: 4000 }],
+    ['a refusal that comes later changes nothing', { reply: { code: 0, msg: '系统繁忙' }, delay: 5000 }],
+    ['for a request that never answers', { delay: 120_000 }],
+  ])('the countdown ending before an answer goes on to the home tab; %s', async (_, script) => {
+    const running = await openLead(script)
+    await running.advance(2999)
     expect(screen()).toBe('nothing')
-    expect(running.text()).toBe('')
-
-    await running.advance(1000)
-    expect(screen()).toBe('board')
-    expect(page().querySelector('.lead-guide')).toBeNull()
-    expect(columns()).toEqual([4, 4])
+    expect(running.stack()).toEqual([LEAD])
+    await running.advance(1)
+    await running.advance(100)
+    expect(running.stack()).toEqual([HOME])
+    await running.advance(120_000)
+    expect(running.stack()).toEqual([HOME])
+    expect(running.toasts()).toEqual([])
   })
 
   it.each([
@@ -274,13 +280,5 @@ describe('entry page: on to the home tab', () => {
     expect(screen()).toBe('board')
     expect(columns()).toEqual([0, 0])
     expect(running.stack()).toEqual([LEAD])
-  })
-
-  it('goes on to the home tab at once when the failure comes after the countdown', async () => {
-    const running = await openLead({ reply: { code: 0, msg: '系统繁忙' }, delay: 5000 })
-    await running.advance(3000)
-    expect(running.stack()).toEqual([LEAD])
-    await running.advance(2000)
-    expect(running.stack()).toEqual([HOME])
   })
 })

@@ -110,6 +110,25 @@ describe('the category picker', () => {
     expect(topRoute(running)).toEqual({ path: '/pages/index/jg_market', query: { keyword: '石' } })
   })
 
+  it.each([
+    ['its results', undefined],
+    ['its refusal', failure('搜索太频繁')],
+  ])('a slow earlier search lands nothing over the category search that followed: not %s', async (_, reply) => {
+    const running = await open('石', {
+      hold: [SEARCH],
+      rules: { [SEARCH]: (fields) => (fields.cate_id ? undefined : reply) },
+    })
+    const [first] = running.held(SEARCH)
+    await press(running, '.search-result__category')
+    await pick(running, 5)
+    const [, second] = running.held(SEARCH)
+    await second.release()
+    await first.release()
+    expect(texts(running, '.search-result__category')).toEqual(['市场'])
+    expect(blockTitles(running)).toEqual(['市场'])
+    expect(running.toasts()).toEqual([])
+  })
+
   it('opens no picker when its rows are refused', async () => {
     const running = await open('石', { rules: { [CATEGORIES]: () => failure('x') } })
     await press(running, '.search-result__category')

@@ -57,12 +57,13 @@ describe('the mall zone', () => {
   it('an entry with a channel index stores it and switches to the home tab 300 ms later', async () => {
     await open()
     await press(app!, entryNamed('瓷砖'))
-    expect(app!.platform.storage.getSync('switchTabSync')).toBe(2)
+    expect(app!.platform.storage.getSync('switchTabSync')).toBe(3)
     await app!.advance(299)
     expect(app!.stack().at(-1)).toBe(ROUTE)
     await app!.advance(1)
     await idle(app!)
     expect(app!.stack()).toEqual(['/pages/index/index'])
+    expect(app!.page().querySelector('.channel-strip__item--active')?.textContent?.trim()).toBe('陶瓷')
   })
 
   it.each([

@@ -40,6 +40,20 @@ describe('the store-partner page', () => {
     expect(content.querySelector('h1')).toBeNull()
   })
 
+  it('drops a handler on a picture that fails to load', async () => {
+    await open(withQuery('/pages/index/store-partner', { catName: '店铺合作' }), {
+      rules: {
+        [ARTICLE]: () => ({
+          code: 1,
+          msg: '',
+          data: { title: '店铺合作', content: '<img src="none.svg" onerror="window.__kelvoraInjected = 1">' },
+        }),
+      },
+    })
+    const content = app!.page().querySelector('.store-partner__content')!
+    expect(content.querySelector('img')?.hasAttribute('onerror')).toBe(false)
+  })
+
   it('a refusal leaves only the bar', async () => {
     await open(withQuery('/pages/index/store-partner', { catName: '店铺合作' }), {
       rules: { [ARTICLE]: () => failure('文章不存在') },

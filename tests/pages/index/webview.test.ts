@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { webPageUrl } from '@/common/adTarget'
 import { withQuery } from '@/platform/navigation'
-import { bootTestApp, pageTest } from '~tests/harness'
+import { bootTestApp, pageTest, TEST_ORIGIN } from '~tests/harness'
 
 const { app } = pageTest('/pages/index/webview')
 
@@ -31,6 +31,12 @@ describe('the web view page', () => {
     expect(frame?.getAttribute('src')).toBe('https://www.kelvora.test/a?b=1&c=2')
   })
 
+  it('opens a page of the service itself over plain http, sandboxed as every other page', async () => {
+    const frame = await openWebView(withLink(`${TEST_ORIGIN}static/pages/tiles.html`))
+    expect(frame?.getAttribute('src')).toBe(`${TEST_ORIGIN}static/pages/tiles.html`)
+    expect(frame?.getAttribute('sandbox')?.split(' ')).not.toContain('allow-same-origin')
+  })
+
   it('opens no message channel to the page it shows', async () => {
     const listen = vi.spyOn(window, 'addEventListener')
     await openWebView(withLink('https://www.kelvora.test/'))
@@ -39,6 +45,7 @@ describe('the web view page', () => {
 
   it.each([
     ['plain http', 'http://www.kelvora.test/'],
+    ['plain http on another port of the service host', 'http://stand-in.test:8081/static/pages/tiles.html'],
     ['a script URL', 'javascript:alert(1)'],
     ['a data URL', 'data:text/html,<script>alert(1)</script>'],
     ['a file URL', 'file:///etc/passwd'],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_MOBILE, DEMO_USER_ID } from '~server/fixtures/users'
+import { passwordWorkDone } from '~server/passwords'
 import { bootTestApp, pageTest } from '~tests/harness'
 import type { DevicePlatform } from '@/platform/device'
 import { appEvents } from '@/platform/events'
@@ -21,7 +22,11 @@ const IDENTITY = {
 const { app } = pageTest(BIND)
 
 async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await app!.advance(0)
+  for (let i = 0; i < 10; i++) {
+    await app!.advance(0)
+    // The binding hashes the new password off the event loop.
+    await passwordWorkDone()
+  }
 }
 
 /** The binding page as the password page opens it for an unknown WeChat identity. */
@@ -303,6 +308,7 @@ describe('from WeChat on the one-click page to a bound account', () => {
       expect(app.top().query).toMatchObject({ openId: 'wx-journey', nickName: '瓷友', sex: '1', type: 'wechat' })
       await fillWithSentCode(NEW_MOBILE)
       await app.tap('立即登录')
+      await flush()
       await app.advance(500)
       expect(app.stack()).toEqual(['/pages/index/index'])
       const user = app.standIn.state.users.get(app.standIn.state.accounts.get(NEW_MOBILE)!.user_id)

@@ -86,6 +86,46 @@ describe('password sign-in: success', () => {
     expect(running.store.socketSuccess).toBe(true)
   })
 
+  it('with the storage full, says the sign-in could not be kept; signed in for this run all the same', async () => {
+    const running = await open()
+    await fillForm(running, demo)
+    running.platform.storage.full = true
+    await tapLogin(running)
+    expect(running.visibleToast()).toBe('存储空间不足，登录状态未能保存')
+    expect(running.platform.storage.getSync('USER_TOKEN')).toBe('')
+    expect(running.store.isLogin).toBe(true)
+    await running.advance(800)
+    expect(running.stack()).toEqual([HOME, ASKING_PAGE])
+  })
+
+  it.each([
+    {
+      case: 'a back press to the asking page leaves the user there',
+      during: (running: TestApp) => running.pressBack(),
+      stack: [HOME, ASKING_PAGE],
+    },
+    {
+      case: 'a sign-in form opened on top ("验证码登录") is left too, back to the asking page',
+      during: (running: TestApp) => press(running, '验证码登录'),
+      stack: [HOME, ASKING_PAGE],
+    },
+    {
+      case: 'the agreement opened on top stays open',
+      during: (running: TestApp) => press(running, '《用户协议》'),
+      stack: [HOME, ASKING_PAGE, LOGIN, '/pages/login/xieyi'],
+    },
+  ])('during the 800 ms: $case', async ({ during, stack }) => {
+    const running = await open()
+    await fillForm(running, demo)
+    await tapLogin(running)
+    await running.advance(300)
+    await during(running)
+    await running.advance(500)
+    await idle(running)
+    expect(running.stack()).toEqual(stack)
+    expect(running.store.isLogin).toBe(true)
+  })
+
   it('sends the push client id of the installation', async () => {
     const running = await open(LOGIN, (booted) => {
       booted.platform.push.clientId = 'push-42'
@@ -130,13 +170,20 @@ describe('password sign-in: failures', () => {
     expect(running.requests(SIGN_IN)).toHaveLength(2)
   })
 
-  it('takes a success reply without data for a refusal', async () => {
+  // The service's text of such a reply is a success text: it must not tell a user who stays signed out "登录成功".
+  it.each([
+    ['without data', { code: 1, msg: '异常', data: null }],
+    ['without a token', { code: 1, msg: '登录成功', data: { userinfo: { user_id: 57 } } }],
+    ['with an empty token', { code: '1', msg: '登录成功', data: { userinfo: { user_token: '', user_id: 57 } } }],
+  ])('takes a success reply %s for a refusal that says the sign-in failed', async (_, reply) => {
     const running = await open()
     await fillForm(running, demo)
-    answerWith(running, SIGN_IN, { code: 1, msg: '异常', data: null })
+    answerWith(running, SIGN_IN, reply)
     await tapLogin(running)
-    expect(lastToast(running)).toBe('异常')
+    expect(lastToast(running)).toBe('登录失败，请稍后重试')
     expect(running.store.isLogin).toBe(false)
+    await running.advance(800)
+    expect(running.stack().at(-1)).toBe(LOGIN)
   })
 
   it('shows nothing after a transport failure and releases the button', async () => {

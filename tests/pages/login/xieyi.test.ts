@@ -49,7 +49,16 @@ describe('the agreement page', () => {
   })
 
   it('drops the script and the event handler the service text carries', async () => {
-    await openAgreement('/pages/login/xieyi?artId=5')
+    // A picture that fails to load, whose handler would run then.
+    const brokenPicture = '<img src="static/fixtures/none.svg" alt="" onerror="window.__kelvoraInjected = 1">'
+    await openAgreement('/pages/login/xieyi?artId=5', {
+      reply: {
+        code: 1,
+        msg: '',
+        data: { title: '用户协议', content: `<p>甲</p><script>window.__kelvoraInjected = 2</script>${brokenPicture}` },
+      },
+    })
+    expect(content().textContent).toBe('甲')
     expect(content().querySelector('script')).toBeNull()
     expect(content().querySelector('[onerror]')).toBeNull()
     expect(content().innerHTML).not.toContain('__kelvoraInjected')

@@ -1,5 +1,5 @@
 /** How one service call of the home tab ended, so each caller can tell "refused" from "never answered". */
-import { isOk, type ApiReply } from '@/common/request'
+import { isOk, isUnreadableReply, type ApiReply } from '@/common/request'
 
 export type Outcome<T> = { status: 'ok'; value: T } | { status: 'refused' } | { status: 'failed' }
 
@@ -17,7 +17,7 @@ export async function callService<D, T>(
   } catch {
     return { status: 'failed' }
   }
-  if (typeof reply !== 'object' || reply === null) return { status: 'failed' }
+  if (typeof reply !== 'object' || reply === null || isUnreadableReply(reply)) return { status: 'failed' }
   if (!isOk(reply)) return { status: 'refused' }
   const value = read(reply.data)
   return value === undefined ? { status: 'failed' } : { status: 'ok', value }

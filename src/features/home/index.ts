@@ -21,6 +21,6 @@ export const ChannelPickers = deferredComponent(() => import('./lists/ChannelPic
 export { adsHerf, openBannerItem } from './adsHerf'
 export { homeListOptions } from './listOptions'
 export { LIST_CHANNELS } from './lists/useChannelLists'
-export { goodsIdOf, toDiscernQx, toScanQx, useScanEntries } from './scanEntries'
+export { useScanEntries } from './scanEntriesLater'
 export { useHomeFrame, type HomeFrame } from './useHomeFrame'
 export * from './types'

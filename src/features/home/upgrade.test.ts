@@ -1,11 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createStandIn, type StandIn } from '~server/app'
 import { answerModal, modalState } from '@/components/show-modal'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { createEnv, installEnv } from '@/common/settings'
-import { isNewerVersion, packageUrl, upgrade } from './upgrade'
+import { loadEveryDeferred } from '@/common/deferred'
+import { isNewerVersion, upgrade } from './upgrade'
+import { packageUrl } from './upgradeInstall'
+
+// The installation loads on a confirmed offer; fake timers cannot flush a first import.
+beforeAll(loadEveryDeferred)
 
 const IMG = 'https://img.kelvora.test/'
 const FAILED = '升级失败，请稍后重试！'

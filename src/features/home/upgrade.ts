@@ -4,11 +4,14 @@
  */
 import { $showModal } from '@/components/show-modal'
 import { platform } from '@/platform'
-import type { PackageDownload } from '@/platform/appUpdate'
 import { api } from '@/common/api'
-import { env } from '@/common/settings'
+import { deferred } from '@/common/deferred'
 import { $message } from '@/common/helpers'
 import { $request, isOk } from '@/common/request'
+import { FAILED, TOAST_MS } from './upgradeTexts'
+
+// Downloading and installing happen only after a "确定" on an offered update: their code loads then.
+const install = deferred(() => import('./upgradeInstall'))
 
 /** `data` of `info.getSystemVersion`. */
 export interface SystemVersionReply {
@@ -22,12 +25,6 @@ export interface UpgradeOptions {
   /** Report an app that is up to date (the settings page's check); the home tab's silent check leaves it out. */
   announceLatest?: boolean
 }
-
-/** The folder of the app's private storage that packages are downloaded into. */
-export const UPDATE_FOLDER = '_doc/update/'
-
-const TOAST_MS = 2000
-const FAILED = '升级失败，请稍后重试！'
 
 const VERSION = /^\d+(?:\.\d+)*$/
 
@@ -50,65 +47,6 @@ export function isNewerVersion(candidate: unknown, installed: unknown): boolean 
     if (difference !== 0) return difference > 0
   }
   return false
-}
-
-/**
- * The package's address: the image host followed by the path the service gave. Only an https address that stays
- * on the configured image host (and under its path) is accepted; anything else is null.
- */
-export function packageUrl(wgtUrl: string, imageHost: string = env().IMG_URL): string | null {
-  if (!wgtUrl) return null
-  let host: URL
-  let target: URL
-  try {
-    host = new URL(imageHost)
-    target = new URL(imageHost + wgtUrl)
-  } catch {
-    return null
-  }
-  if (host.protocol !== 'https:' || target.protocol !== 'https:') return null
-  if (target.origin !== host.origin || !target.pathname.startsWith(host.pathname)) return null
-  return target.href
-}
-
-function failed(detail = ''): void {
-  const { ui } = platform()
-  ui.showToast({ title: FAILED + detail, icon: 'none', duration: TOAST_MS })
-  setTimeout(() => ui.hideToast(), TOAST_MS)
-  ui.hideLoading()
-}
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : ''
-
-/** Downloads, installs and restarts, behind the blocking "更新中..." indicator. */
-export async function modal_confirm(wgtUrl: string): Promise<void> {
-  const { ui, appUpdate } = platform()
-  ui.showLoading({ title: '更新中...', mask: true })
-  const url = packageUrl(wgtUrl)
-  if (!url) {
-    failed()
-    return
-  }
-  const download: PackageDownload = await appUpdate
-    .downloadPackage(url, UPDATE_FOLDER)
-    .catch(() => ({ status: 0, filePath: '' }))
-  if (download.status !== 200 || !download.filePath) {
-    failed()
-    return
-  }
-  try {
-    await appUpdate.installPackage(download.filePath)
-  } catch (error) {
-    failed(messageOf(error))
-    return
-  }
-  ui.hideLoading()
-  ui.showToast({ title: '升级完成', icon: 'success', duration: TOAST_MS })
-  setTimeout(() => {
-    ui.hideToast()
-    appUpdate.restart()
-  }, TOAST_MS)
 }
 
 /**
@@ -138,7 +76,14 @@ export async function upgrade(options: UpgradeOptions = {}): Promise<void> {
       cancelText: '取消',
       confirmText: '确定',
       success: ({ confirm }) => {
-        if (confirm) void modal_confirm(wgtUrl)
+        if (!confirm) return
+        const loaded = install.current
+        if (loaded) void loaded.modal_confirm(wgtUrl)
+        else
+          install.load().then(
+            (module) => module.modal_confirm(wgtUrl),
+            () => platform().ui.showToast({ title: FAILED, icon: 'none', duration: TOAST_MS }),
+          )
       },
     })
     return

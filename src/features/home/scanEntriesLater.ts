@@ -9,7 +9,11 @@ export function useScanEntries(): ScanEntries {
   const run = (act: (loaded: ScanEntries) => void): void => {
     const loaded = entries.current
     if (loaded) act(loaded.useScanEntries())
-    else entries.load().then((module) => act(module.useScanEntries()), () => undefined)
+    else
+      entries.load().then(
+        (module) => act(module.useScanEntries()),
+        () => undefined,
+      )
   }
   return {
     onScan: () => run((loaded) => loaded.onScan()),

@@ -38,6 +38,7 @@ import { SessionTable } from './sessions'
 import { SocketHub, type SocketHubOptions } from './socketHub'
 import type { StandInState } from './types'
 import { UploadStore } from './uploadStore'
+import { FollowStore } from './follows'
 
 export interface StandInOptions {
   /** Absolute URL under which this instance is reachable; badge pictures and other full URLs are built on it. */
@@ -75,6 +76,7 @@ function seedState(imageBase: string, now: () => number): StandInState {
     release: { ...DEFAULT_RELEASE },
     search: seedSearchState(),
     uploads: new UploadStore(),
+    follows: new FollowStore(now),
   }
 }
 

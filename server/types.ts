@@ -1,6 +1,7 @@
 import type { SearchState } from './fixtures/searchState'
 import type { SmsOutbox } from './fixtures/sms'
 import type { UploadStore } from './uploadStore'
+import type { FollowStore } from './follows'
 import type { PasswordGuard } from './passwords'
 import type { SessionTable } from './sessions'
 
@@ -168,6 +169,8 @@ export interface StandInState {
   search: SearchState
   /** The files uploaded to this instance. */
   uploads: UploadStore
+  /** Favourites and follows per user. */
+  follows: FollowStore
 }
 
 /** `data` of `user/getSystemVersion`: the newest version and its package's path under the image host. */

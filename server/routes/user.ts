@@ -2,6 +2,7 @@
 import { Hono } from 'hono'
 import { PASSWORD, PHONE, REFUSED, accountFor, grantSession } from '../accounts'
 import { CODE_REFUSAL } from '../fixtures/sms'
+import { answerFollows } from '../follows'
 import { TEXT_LIMITS, tooLong } from '../limits'
 import { hashPassword, verifyPassword } from '../passwords'
 import { answer, answerPlain, answerSecret, fail, ok, signInFirst } from '../reply'
@@ -31,6 +32,8 @@ export function userRoutes(state: StandInState): Hono {
   const routes = new Hono()
   const third = thirdLoginState(state)
   const signIn = (userId: number): SignInReply => ({ userinfo: grantSession(state, userId) })
+
+  answerFollows(routes, state)
 
   answerPlain(routes, '/user/getUserInfo', (c): ApiEnvelope<UserInfoReply> => {
     const user = sessionUser(state, c)

@@ -10,7 +10,9 @@ const { app } = pageTest('/pages/msg/my_msg', { cleanUp: closeModal })
 const ROUTE = '/pages/msg/my_msg'
 const rows = () => all(app, '.message-row')
 const names = () => texts(app, '.message-row__name')
-const badges = () => rows().map((row) => row.querySelector('.message-row__badge')?.textContent ?? null)
+const badges = () => rows().map((row) => row.querySelector('.message-row__badge')?.firstChild?.textContent ?? null)
+/** The row holding a name. */
+const rowOf = (name: string) => rows()[names().indexOf(name)]
 
 describe('the message centre', () => {
   it('shows the two fixed rows and the conversations of the summary, with badges only for unread ones', async () => {
@@ -87,7 +89,8 @@ describe('the message centre', () => {
     ['a conversation', '水头石材老林', '/pages/msg/chat', { to_user_id: '131', shop_name: '水头石材老林' }],
   ])('opens %s', async (_label, name, route, query) => {
     await openSignedIn(ROUTE)
-    await app.tap(`[aria-label^="${name}"]`)
+    rowOf(name).click()
+    await app.settle()
     expect(app.stack().at(-1)).toBe(route)
     expect(app.top().query).toEqual(query)
   })
@@ -123,7 +126,8 @@ describe('the message centre and the chat', () => {
   it('clears the unread count of a conversation once its chat was read', async () => {
     await openSignedIn(ROUTE)
     expect(badges()[2]).toBe('3')
-    await app.tap('[aria-label^="佛山瓷韵陶瓷"]')
+    rowOf('佛山瓷韵陶瓷').click()
+    await app.settle()
     await idle(app)
     await app.pressBack()
     await idle(app)

@@ -60,7 +60,7 @@ describe('apimsg/getMsgNum', () => {
     const { app, state } = createStandIn()
     const chats = state.chats.summary(DEMO_USER_ID)
     const expected = chats.sys_msg_number + chats.notice_msg_number + chats.list.reduce((sum, row) => sum + row.num, 0)
-    expect(expected).toBe(6)
+    expect(expected).toBe(7)
     expect(await callJson(app, '/apimsg/getMsgNum', { token: DEMO_TOKEN, json: {} })).toEqual({
       code: 1,
       msg: '获取成功',

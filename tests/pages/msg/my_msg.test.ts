@@ -18,7 +18,7 @@ describe('the message centre', () => {
   it('shows the two fixed rows and the conversations of the summary, with badges only for unread ones', async () => {
     await openSignedIn(ROUTE)
     expect(names()).toEqual(['系统消息', '通知消息', '佛山瓷韵陶瓷', '水头石材老林', '云浮大理石加工厂'])
-    expect(badges()).toEqual(['2', '1', '3', null, null])
+    expect(badges()).toEqual(['2', '1', '3', null, '1'])
     expect(texts(app, '.message-row__text').slice(0, 3)).toEqual([
       '您的企业认证资料已通过审核',
       '平台将于本周六凌晨进行系统维护',

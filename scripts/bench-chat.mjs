@@ -9,7 +9,7 @@
  *
  * Frame times here are this machine's, not a phone's: compare runs with each other.
  */
-/* global window, document, requestAnimationFrame, MutationObserver, PerformanceObserver -- these run in chromium */
+/* global window, document, requestAnimationFrame, MutationObserver -- these run in chromium */
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -120,13 +120,22 @@ async function main() {
     await page.locator(`${CHAT} .chat__list`).waitFor({ timeout: 30_000 })
     await page.waitForTimeout(1000)
 
-    // Renders of the message list: each patch of its rows is one batch of mutations; frames are counted beside them.
+    // Patches of the message list (each delivery of mutations is one) and the frames that carried any.
     await page.evaluate(
       ({ selector, expected }) => {
         const list = document.querySelector(`${selector} .chat__list`)
-        const stats = { renders: 0, frames: 0, rendersThisFrame: 0, mostInOneFrame: 0, first: 0, last: 0 }
+        const stats = {
+          renders: 0,
+          frames: 0,
+          framesWithRenders: 0,
+          rendersThisFrame: 0,
+          mostInOneFrame: 0,
+          first: 0,
+          last: 0,
+        }
         window.__chatBench = stats
         new MutationObserver(() => {
+          if (stats.rendersThisFrame === 0) stats.framesWithRenders++
           stats.renders++
           stats.rendersThisFrame++
           stats.mostInOneFrame = Math.max(stats.mostInOneFrame, stats.rendersThisFrame)
@@ -179,7 +188,10 @@ async function main() {
       `  longest frame while they came in (${report.entryType}): ${report.longest} ms, long frames: ${report.longFrames}`,
     )
     console.log(
-      `  list renders: ${report.renders} in ${report.frames} frames, ${Math.round(report.renders / Math.max(seconds, 0.001))} per second, at most ${report.mostInOneFrame} in one frame`,
+      `  frames that changed the list: ${report.framesWithRenders} of ${report.frames}, ${Math.round(report.framesWithRenders / Math.max(seconds, 0.001))} per second`,
+    )
+    console.log(
+      `  list patches: ${report.renders}, at most ${report.mostInOneFrame} in one frame (new rows, then the drawn window following them)`,
     )
     console.log(`  rows in the DOM: ${report.rowsInDom}, DOM nodes: ${report.domNodes}`)
   } finally {

@@ -22,7 +22,7 @@ describe('system messages and notices', () => {
     const notices = await list(app, DEMO_TOKEN, 1)
     expect(notices.data.msg_list.map((row) => row.msg.title)).toEqual([
       '平台将于本周六凌晨进行系统维护',
-      '端午节物流安排',
+      '春节前物流安排',
     ])
     expect((await list(app, SECOND_TOKEN, 0)).data).toEqual({ msg_list: [], count: 0 })
   })

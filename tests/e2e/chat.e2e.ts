@@ -113,13 +113,19 @@ it('two users chat: each message shows once and in order on both sides, and the 
   await journey.screenshot('msg-chat')
   expect(await journey.audit()).toEqual([])
 
+  // An emoji goes into the text; it travels as a character reference and comes back as the emoji.
+  await page.locator(CHAT).getByRole('button', { name: '表情' }).click()
+  await page.locator(CHAT).getByRole('button', { name: '😀', exact: true }).click()
+  await journey.screenshot('msg-chat-emoji')
+  expect(await journey.audit()).toEqual([])
+  await page.locator(CHAT).getByRole('button', { name: '发送', exact: true }).click()
+  await expect.poll(() => bubbles(other), POLL).toContain('对方:😀')
+
   // Reading the chat clears its unread count once the user is back in the message centre.
   await page.goBack()
   await expect.poll(() => topRoute(page), POLL).toBe('/pages/msg/my_msg')
-  await page
-    .locator(CENTRE)
-    .getByRole('button', { name: /^郑石川 ?明天能发货吗？/ })
-    .waitFor(POLL)
+  await expect.poll(() => row.textContent(), POLL).toContain('😀')
+  expect(await row.locator('.message-row__badge').count()).toBe(0)
 
   expect(journey.pageErrors).toEqual([])
   expect(journey.consoleErrors).toEqual([])

@@ -7,10 +7,14 @@ export const LONG_PRESS_MS = 500
 const MOVE_TOLERANCE_PX = 10
 
 export interface LongPressHandlers {
-  onTouchstart(event: TouchEvent): void
-  onTouchmove(event: TouchEvent): void
-  onTouchend(): void
-  onContextmenu(event: Event): void
+  /** The row's listeners, for `v-on`. */
+  listeners: {
+    touchstart(event: TouchEvent): void
+    touchmove(event: TouchEvent): void
+    touchend(): void
+    touchcancel(): void
+    contextmenu(event: Event): void
+  }
   /** Wraps the row's tap: it does nothing right after a long press. */
   tap(go: () => void): void
 }
@@ -30,25 +34,28 @@ export function longPress(onLongPress: () => void): LongPressHandlers {
     onLongPress()
   }
   return {
-    onTouchstart(event) {
-      const touch = event.touches[0]
-      start = touch ? { x: touch.clientX, y: touch.clientY } : null
-      pressed = false
-      stop()
-      timer = setTimeout(fire, LONG_PRESS_MS)
-    },
-    onTouchmove(event) {
-      const touch = event.touches[0]
-      if (!start || !touch) return
-      if (Math.hypot(touch.clientX - start.x, touch.clientY - start.y) > MOVE_TOLERANCE_PX) stop()
-    },
-    onTouchend: stop,
-    onContextmenu(event) {
-      event.preventDefault()
-      // A held finger brings the context menu as well: one prompt, whichever comes first.
-      if (pressed) return
-      if (timer !== undefined) return fire()
-      onLongPress()
+    listeners: {
+      touchstart(event) {
+        const touch = event.touches[0]
+        start = touch ? { x: touch.clientX, y: touch.clientY } : null
+        pressed = false
+        stop()
+        timer = setTimeout(fire, LONG_PRESS_MS)
+      },
+      touchmove(event) {
+        const touch = event.touches[0]
+        if (!start || !touch) return
+        if (Math.hypot(touch.clientX - start.x, touch.clientY - start.y) > MOVE_TOLERANCE_PX) stop()
+      },
+      touchend: stop,
+      touchcancel: stop,
+      contextmenu(event) {
+        event.preventDefault()
+        // A held finger brings the context menu as well: one prompt, whichever comes first.
+        if (pressed) return
+        if (timer !== undefined) return fire()
+        onLongPress()
+      },
     },
     tap(go) {
       if (pressed) {

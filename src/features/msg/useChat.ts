@@ -107,8 +107,14 @@ export function useChat(options: ChatOptions = {}) {
   let nextMid = 0
   let unsubscribe: (() => void) | null = null
 
-  const received = frameBatch<ChatMessage>((rows) => {
+  /** Messages the history brought: the same message may also come over the socket, and is shown once. */
+  const fromHistory = new Set<string>()
+
+  const received = frameBatch<ChatMessage>((incoming) => {
+    const rows = incoming.filter((row) => !fromHistory.has(identity(row)))
+    if (rows.length === 0) return
     msgList.value = [...msgList.value, ...rows]
+    addPictures(rows, 'end')
     options.onRows?.('received', rows)
   })
 
@@ -165,11 +171,11 @@ export function useChat(options: ChatOptions = {}) {
     page += 1
     isLoadMore = Number(reply.count) >= HISTORY_PAGE_ROWS
     const rows = historyRows(reply.data)
+    for (const row of rows) fromHistory.add(identity(row))
     if (first) {
       // Messages that came over the socket while the page loaded are newer than the history; one that the history
       // already holds is not shown twice.
-      const known = new Set(rows.map(identity))
-      const live = msgList.value.filter((row) => !known.has(identity(row)))
+      const live = msgList.value.filter((row) => !fromHistory.has(identity(row)))
       msgList.value = [...rows, ...live]
       msgImgList.value = []
       addPictures([...rows, ...live], 'end')
@@ -298,7 +304,6 @@ export function useChat(options: ChatOptions = {}) {
       user_id: toId.value,
       create_time: Number(message.create_time) || Date.now(),
     }
-    addPictures([row], 'end')
     received.push(row)
   }
 

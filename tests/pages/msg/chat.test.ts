@@ -91,6 +91,34 @@ describe('the chat: history', () => {
   })
 })
 
+describe('the chat: history and the socket together', () => {
+  it('shows a message that came while the history loaded once, after the history', async () => {
+    let sentDuringLoad = false
+    await openSignedIn(chatWith(112), {
+      rules: {
+        'apimsg/msgView': () => {
+          // The message is kept before the history is read, so the history holds it as well as the socket frame.
+          if (!sentDuringLoad) app.standIn.sockets.send(112, { to: DEMO_USER_ID, type: 1, content: '刚到的消息' })
+          sentDuringLoad = true
+          return undefined
+        },
+      },
+    })
+    await app.advance(1)
+    await idle(app)
+    expect(bubbles().filter((text) => text === '刚到的消息')).toHaveLength(1)
+    expect(bubbles().at(-1)).toBe('刚到的消息')
+  })
+
+  it('says so when the history cannot be loaded, and shows what comes over the socket', async () => {
+    await open(SECOND_USER_ID, { rules: { 'apimsg/msgView': () => Promise.reject(new TypeError('network down')) } })
+    expect(app.toasts()).toEqual(['网络不给力，请稍后重试'])
+    expect(app.platform.ui.loading).toBe(false)
+    await partnerSays(app, '还在吗')
+    expect(bubbles()).toEqual(['还在吗'])
+  })
+})
+
 describe('the chat: sending', () => {
   it.each([
     ['an emoji beyond 16 bits', '好的😀', '好的&#128512;'],
@@ -178,6 +206,23 @@ describe('the chat: messages from the socket', () => {
     expect(bubbles()).toEqual(['第一条', '第二条', '第三条'])
     // Messages under the same label share one separator.
     expect(texts(app, '.chat__time')).toEqual(['刚刚'])
+  })
+
+  it('adds a received picture at the end, previewed with the pictures of the history', async () => {
+    await openSignedIn(chatWith(131))
+    app.standIn.sockets.send(131, { to: DEMO_USER_ID, type: 2, content: 'static/fixtures/cate-tile-6.svg' })
+    await app.advance(1)
+    await idle(app)
+    const pictures = all(app, '.chat-bubble__picture')
+    expect(pictures).toHaveLength(2)
+    pictures[1].click()
+    expect(app.platform.ui.previews.at(-1)).toMatchObject({
+      urls: [
+        'http://stand-in.test/static/fixtures/cate-tile-4.svg',
+        'http://stand-in.test/static/fixtures/cate-tile-6.svg',
+      ],
+      current: 'http://stand-in.test/static/fixtures/cate-tile-6.svg',
+    })
   })
 
   it('shows no message of a third user, and none without a sender', async () => {

@@ -7,7 +7,7 @@ import { createMemoryPlatform, type MemoryPlatform, type MemorySocketConnection 
 import { useStore } from '@/store'
 import { createEnv, installEnv } from './settings'
 import { installSessionToken } from './request'
-import { $Socket, RECONNECT_DELAYS_MS, pingText, socketEndpoint, type SocketMessage } from './socket'
+import { $Socket, RECONNECT_DELAYS_MS, pingText, socketEndpoint, type SocketMessage } from './socketClient'
 
 const PING_57 = '{"type":"ping","user_id":"57"}'
 const BIND_PATH = 'apimsg/bind'

@@ -125,7 +125,7 @@ it('two users chat: each message shows once and in order on both sides, and the 
   await page.goBack()
   await expect.poll(() => topRoute(page), POLL).toBe('/pages/msg/my_msg')
   await expect.poll(() => row.textContent(), POLL).toContain('😀')
-  expect(await row.locator('.message-row__badge').count()).toBe(0)
+  await expect.poll(() => row.locator('.message-row__badge').count(), POLL).toBe(0)
 
   expect(journey.pageErrors).toEqual([])
   expect(journey.consoleErrors).toEqual([])

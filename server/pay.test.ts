@@ -108,17 +108,20 @@ describe('paying through a provider', () => {
   const status = async (s: StandIn, logId = SMALL.log_id) =>
     ((await post(s, '/pay/getOrderPayStatus', { log_id: logId })).data as { pay_status: number }).pay_status
 
-  it.each(['alipay', 'wxpay'])('hands out a %s order string and leaves the record unpaid until notified', async (way) => {
-    const s = createStandIn()
-    const reply = await startTrade(s, way)
-    expect(reply).toMatchObject({ code: 1 })
-    expect(Object.fromEntries(new URLSearchParams(reply.pay))).toMatchObject({ pay_id: way, total_amount: '86.00' })
-    expect(await status(s)).toBe(0)
-    expect(await post(s, '/pay/simulatedNotify', { trade_no: tradeOf(reply) }, '')).toMatchObject({ code: 1 })
-    expect(await status(s)).toBe(1)
-    expect(s.state.payments.record(SMALL.log_id)!.paid_by).toBe(way)
-    expect(demo(s).user_money).toBe('128.50')
-  })
+  it.each(['alipay', 'wxpay'])(
+    'hands out a %s order string and leaves the record unpaid until notified',
+    async (way) => {
+      const s = createStandIn()
+      const reply = await startTrade(s, way)
+      expect(reply).toMatchObject({ code: 1 })
+      expect(Object.fromEntries(new URLSearchParams(reply.pay))).toMatchObject({ pay_id: way, total_amount: '86.00' })
+      expect(await status(s)).toBe(0)
+      expect(await post(s, '/pay/simulatedNotify', { trade_no: tradeOf(reply) }, '')).toMatchObject({ code: 1 })
+      expect(await status(s)).toBe(1)
+      expect(s.state.payments.record(SMALL.log_id)!.paid_by).toBe(way)
+      expect(demo(s).user_money).toBe('128.50')
+    },
+  )
 
   it('settles only on the latest trade of a record, once', async () => {
     const s = createStandIn()

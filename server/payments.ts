@@ -78,7 +78,13 @@ export class PaymentStore {
 
   /** A record of something other than an order (membership, deposit, advert), unpaid. */
   addRecord(userId: number, kind: Exclude<PaymentKind, 'order'>, amount: string): PaymentRecord {
-    const record: PaymentRecord = { log_id: ++this.lastLogId, user_id: userId, kind, amount: twoDecimals(amount), paid: false }
+    const record: PaymentRecord = {
+      log_id: ++this.lastLogId,
+      user_id: userId,
+      kind,
+      amount: twoDecimals(amount),
+      paid: false,
+    }
     this.records.set(record.log_id, record)
     return record
   }

@@ -11,7 +11,9 @@ const apiBaseUrl = settings.apiBaseUrl || `${location.origin}/`
 void bootApp({
   platform: createWebPlatform({
     appVersion: appConfig.versionName,
-    simulatedPayment: settings.simulatedPayment ? { notifyUrl: `${apiBaseUrl.replace(/\/?$/, '/')}pay/simulatedNotify` } : undefined,
+    simulatedPayment: settings.simulatedPayment
+      ? { notifyUrl: `${apiBaseUrl.replace(/\/?$/, '/')}pay/simulatedNotify` }
+      : undefined,
   }),
   target: '#app',
   apiBaseUrl,

@@ -23,7 +23,10 @@ export function orderRoutes(state: StandInState): Hono {
     delete shown.user_id
     delete shown.pay_until
     const paid = state.payments.record(order.log_id)?.paid ?? false
-    return ok('获取成功', { ...(shown as Omit<OrderRecord, 'user_id' | 'pay_until'>), remain_timestamp: paid ? 0 : state.payments.secondsLeft(order) })
+    return ok('获取成功', {
+      ...(shown as Omit<OrderRecord, 'user_id' | 'pay_until'>),
+      remain_timestamp: paid ? 0 : state.payments.secondsLeft(order),
+    })
   })
 
   return routes

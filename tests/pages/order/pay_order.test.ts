@@ -19,6 +19,7 @@ import {
   payUrl,
   press,
   providerNotifies,
+  requestsSinceOpening,
   typeKeypad,
   wayRows,
 } from './payment-kit'
@@ -61,6 +62,8 @@ describe('the kinds of payment', () => {
 describe('the ways of paying', () => {
   it('offers each provider the device has, Alipay first by default, and the balance when it covers the amount', async () => {
     const app = await open(SMALL_ORDER)
+    // The balance shown is the one of the moment: the user record is asked again on load.
+    expect(requestsSinceOpening(app, 'user/getUserInfo')).toHaveLength(1)
     expect(wayRows(app)).toEqual(['*支付宝支付', '微信支付', '余额支付'])
     await press(app, '微信支付')
     expect(wayRows(app)).toEqual(['支付宝支付', '*微信支付', '余额支付'])

@@ -27,10 +27,21 @@ export async function openPayment(
   before?.(app)
   await app.open(HOME)
   await app.open(OPENER)
+  await idle(app)
+  sentBeforeOpening.set(app, app.requests().length)
   await app.open(url)
   await idle(app)
   return app
 }
+
+const sentBeforeOpening = new WeakMap<TestApp, number>()
+
+/** The requests of one path that went out since the payment page was opened. */
+export const requestsSinceOpening = (app: TestApp, path: string) =>
+  app
+    .requests()
+    .slice(sentBeforeOpening.get(app) ?? 0)
+    .filter((request) => request.path === path)
 
 export async function press(app: TestApp, target: string): Promise<void> {
   await app.tap(target)

@@ -75,6 +75,8 @@ it('pays through the simulated WeChat Pay, which says so, only once the stand-in
   const dialog = page.getByRole('dialog')
   await dialog.getByText('模拟支付（演示环境）').waitFor({ timeout: 5_000 })
   await expect.poll(() => dialog.textContent()).toContain('不会真实扣款')
+  // The dialog fades in.
+  await page.waitForTimeout(500)
   await journey.screenshot('payment_simulated_provider')
   expect(paid(LARGE.log_id)).toBe(false)
   await dialog.getByRole('button', { name: '模拟支付' }).click()

@@ -222,6 +222,8 @@ export function usePayment(variant: PaymentVariant) {
   async function checkPwd(digits: string): Promise<void> {
     if (balanceBusy.value) return
     balanceBusy.value = true
+    // The refusal of an earlier try must not stand over the answer to this one (or over the success page).
+    platform().ui.hideToast()
     const from = topPageId()
     let reply: ApiReply<unknown>
     try {

@@ -124,6 +124,10 @@ describe('paying from the balance', () => {
     expect(app.top().path).toBe(PAY_ORDER)
     await tapPay(app)
     expect(keypadOpen(app)).toBe(true)
+    await typeKeypad(app, DEMO_PAY_PASSWORD)
+    // The earlier refusal does not stand over the success page.
+    expect(app.top().path).toBe(SUCCESS)
+    expect(app.visibleToast()).toBeNull()
   })
 
   it('keeps the keypad open and shows nothing when the payment does not reach the service', async () => {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
+import { DEMO_USER_ID } from '~server/fixtures/users'
 import { DEMO_PAY_PASSWORD } from '~server/payPassword'
 import { startJourney, type Journey } from './harness'
+import { storeDemoSession } from './pageReads'
 
 const PAY_ORDER = '.page-host[data-route="/pages/order/pay_order"]'
 const SUCCESS = '.page-host[data-route="/pages/order/pay_success"]'
@@ -13,12 +14,7 @@ let journey: Journey
 
 beforeAll(async () => {
   journey = await startJourney({ distDir: process.env.JOURNEY_DIST || undefined })
-  await journey.page.addInitScript(
-    (session: Record<string, unknown>) => {
-      for (const [key, value] of Object.entries(session)) localStorage.setItem(key, JSON.stringify(value))
-    },
-    { uuid: '隐私协议以后不会再弹了', USER_TOKEN: DEMO_TOKEN, user_id: DEMO_USER_ID },
-  )
+  await storeDemoSession(journey.page, { consented: true })
 })
 
 afterAll(async () => {

@@ -11,9 +11,7 @@ const apiBaseUrl = settings.apiBaseUrl || `${location.origin}/`
 void bootApp({
   platform: createWebPlatform({
     appVersion: appConfig.versionName,
-    simulatedPayment: settings.simulatedPayment
-      ? { notifyUrl: `${apiBaseUrl.replace(/\/?$/, '/')}pay/simulatedNotify` }
-      : undefined,
+    simulatedPayment: settings.simulatedPayment ? apiBaseUrl : undefined,
   }),
   target: '#app',
   apiBaseUrl,

@@ -73,11 +73,6 @@ function port(value: string | undefined): number {
   return number >= 1 && number <= 65535 ? number : DEFAULT_SOCKET_PORT
 }
 
-function switchOn(value: string | undefined, unset: boolean): boolean {
-  const given = text(value)
-  return given === '' ? unset : given === '1'
-}
-
 export function readSettings(source: SettingsSource): BuildSettings {
   return {
     apiBaseUrl: text(source.VITE_API_BASE_URL),
@@ -88,7 +83,7 @@ export function readSettings(source: SettingsSource): BuildSettings {
     oneClickKey: text(source.VITE_ONE_CLICK_KEY),
     amapHost: text(source.VITE_AMAP_HOST),
     amapKey: text(source.VITE_AMAP_KEY),
-    simulatedPayment: switchOn(source.VITE_SIMULATED_PAYMENT, text(source.VITE_API_BASE_URL) === ''),
+    simulatedPayment: (text(source.VITE_SIMULATED_PAYMENT) || (text(source.VITE_API_BASE_URL) ? '0' : '1')) === '1',
   }
 }
 

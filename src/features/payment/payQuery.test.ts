@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { coversAmount } from './money'
-import { payKindView, readPayOrderQuery } from './payQuery'
+import { clockOf, payKindView, readPayOrderQuery } from './payQuery'
 
 describe('the payment page parameters', () => {
   it.each([
@@ -40,5 +40,17 @@ describe('whether the balance covers an amount', () => {
     ['10.00', '-1', false],
   ])('%j against %j: %s', (balance, amount, covered) => {
     expect(coversAmount(balance, amount)).toBe(covered)
+  })
+})
+
+describe('the countdown clock', () => {
+  it.each([
+    [1800, '00:30:00'],
+    [59, '00:00:59'],
+    [3661, '01:01:01'],
+    [0, '00:00:00'],
+    [-5, '00:00:00'],
+  ])('%s seconds read %s', (seconds, clock) => {
+    expect(clockOf(seconds)).toBe(clock)
   })
 })

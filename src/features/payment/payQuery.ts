@@ -55,3 +55,10 @@ export function payKindView(type: PayKind, endtime: CountdownMode): PayKindView 
 
 /** The order payment page of the user centre: always the plain amount, never a countdown. */
 export const USER_PAY_VIEW: PayKindView = { caption: '需要支付金额', countdown: false, button: '去支付' }
+
+/** Seconds as the countdown shows them, "HH:mm:ss". */
+export function clockOf(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds))
+  const two = (n: number): string => String(n).padStart(2, '0')
+  return `${two(Math.floor(whole / 3600))}:${two(Math.floor(whole / 60) % 60)}:${two(whole % 60)}`
+}

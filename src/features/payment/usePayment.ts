@@ -13,7 +13,15 @@ import { navigateBack, navigateTo, redirectTo, withQuery } from '@/platform/navi
 import { usePageEvents } from '@/platform/page'
 import { useStore } from '@/store'
 import { coversAmount } from './money'
-import { DEFAULT_PAY_SECONDS, payKindView, readPayOrderQuery, USER_PAY_VIEW, type PayOrderQuery } from './payQuery'
+import { usePageCountdown } from '@/common/countdown'
+import {
+  clockOf,
+  DEFAULT_PAY_SECONDS,
+  payKindView,
+  readPayOrderQuery,
+  USER_PAY_VIEW,
+  type PayOrderQuery,
+} from './payQuery'
 
 /** `paytype`: 1 balance, 2 Alipay, 3 WeChat Pay; 0 while no way can be chosen. */
 export type PayWayCode = 0 | 1 | 2 | 3
@@ -50,8 +58,10 @@ export function usePayment(variant: PaymentVariant) {
   const events = usePageEvents()
 
   const query = ref<PayOrderQuery>(readPayOrderQuery({}))
-  /** Seconds of the countdown. */
+  /** Seconds of the countdown; it runs only while the page is shown, by the real clock. Reaching 0 changes nothing. */
   const time = ref(DEFAULT_PAY_SECONDS)
+  const countdown = usePageCountdown((left) => (time.value = left))
+  const clock = computed(() => clockOf(time.value))
   const paytype = ref<PayWayCode>(0)
   /** The keypad is open. */
   const payFlag = ref(false)
@@ -109,6 +119,7 @@ export function usePayment(variant: PaymentVariant) {
       loadProviders(),
     ])
     paytype.value = ways.value.find((row) => !row.short)?.code ?? 0
+    if (view.value.countdown) countdown.start(time.value)
   }
 
   /** The service has the money: tell the pages that show money, then leave as the kind of payment says. */
@@ -255,6 +266,7 @@ export function usePayment(variant: PaymentVariant) {
   return {
     query,
     time,
+    clock,
     paytype,
     payFlag,
     is_again,

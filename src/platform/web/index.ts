@@ -23,10 +23,10 @@ export interface WebPlatformOptions {
   /** The app's version name, which the update check reports as installed. */
   appVersion: string
   /**
-   * The demo build against the stand-in service: a plainly labelled simulated WeChat Pay and Alipay that ask the
-   * stand-in at `notifyUrl` to settle a trade. Left out, the browser offers no payment provider.
+   * The demo build: the address of the stand-in service, whose plainly labelled simulated WeChat Pay and Alipay ask
+   * it to settle a trade. Left out, the browser offers no payment provider.
    */
-  simulatedPayment?: { notifyUrl: string }
+  simulatedPayment?: string
 }
 
 /** Creates a service on its first call: its code is fetched then, not with the first screen. */
@@ -64,13 +64,13 @@ function deferredServices(): Pick<Platform, 'socket' | 'media' | 'scanner' | 'fi
   return { media: mediaService, scanner: scannerService, socket: socketService, file: fileService }
 }
 
-function simulatedPayment(ui: UiService, http: HttpService, notifyUrl: string): PaymentService {
-  const service = onFirstUse(async () =>
-    (await import('./simulatedPayment')).createSimulatedPayment({ ui, http, notifyUrl }),
-  )
+/** Its code loads with the first payment. */
+function simulatedPayment(ui: UiService, http: HttpService, serviceUrl: string): PaymentService {
+  const load = () =>
+    import('./simulatedPayment').then((module) => module.createSimulatedPayment({ ui, http, serviceUrl }))
   return {
-    getProviders: async () => (await service()).getProviders(),
-    requestPayment: async (request) => (await service()).requestPayment(request),
+    getProviders: async () => (await load()).getProviders(),
+    requestPayment: async (request) => (await load()).requestPayment(request),
   }
 }
 
@@ -89,7 +89,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     push: createWebPush(),
     appUpdate: createWebAppUpdate(createWebHttp(browserLocalFiles), options.appVersion),
     position: createWebPosition(),
-    payment: options.simulatedPayment ? simulatedPayment(ui, http, options.simulatedPayment.notifyUrl) : undefined,
+    payment: options.simulatedPayment ? simulatedPayment(ui, http, options.simulatedPayment) : undefined,
     // No `share` and no `auth`: a browser can reach neither WeChat, QQ nor Weibo.
   }
 }

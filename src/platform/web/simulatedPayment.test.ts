@@ -10,7 +10,7 @@ const ORDER = 'pay_id=wxpay&trade_no=abc123&total_amount=86.00&subject=x'
 function setUp(notifyCode: number) {
   const ui = new MemoryUi()
   const http = new MemoryHttp(new MemoryLocalFiles(), async () => Response.json({ code: notifyCode, msg: '' }))
-  return { ui, http, payment: createSimulatedPayment({ ui, http, notifyUrl: NOTIFY }) }
+  return { ui, http, payment: createSimulatedPayment({ ui, http, serviceUrl: 'http://stand-in.test/' }) }
 }
 
 describe('the simulated provider of the demo build', () => {

@@ -10,8 +10,8 @@ import type { UiService } from '../ui'
 export interface SimulatedPaymentOptions {
   ui: UiService
   http: HttpService
-  /** The stand-in's address that takes the notice of a settled trade. */
-  notifyUrl: string
+  /** The stand-in service's base address. */
+  serviceUrl: string
 }
 
 const PROVIDERS: readonly PaymentProvider[] = [
@@ -39,7 +39,7 @@ export function createSimulatedPayment(options: SimulatedPaymentOptions): Paymen
       })
       if (!confirm) throw CANCELLED
       const reply = await options.http.request({
-        url: options.notifyUrl,
+        url: `${options.serviceUrl.replace(/\/?$/, '/')}pay/simulatedNotify`,
         method: 'POST',
         headers: { 'Content-Type': 'application/json; charset=UTF-8' },
         body: { kind: 'json', value: { trade_no: order.get('trade_no') ?? '' } },

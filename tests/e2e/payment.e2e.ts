@@ -81,3 +81,16 @@ it('pays through the simulated WeChat Pay, which says so, only once the stand-in
   expect(balance()).toBe('42.50')
   expect(journey.pageErrors).toEqual([])
 })
+
+it('offers the payment-password keypad page by keyboard and to assistive technology', async () => {
+  const { page } = journey
+  await journey.open('/pages/user/paymentType?type=1')
+  const entry = page.locator('.page-host[data-route="/pages/user/paymentType"]')
+  await entry.getByRole('heading', { name: '输入支付密码' }).waitFor({ timeout: 15_000 })
+  await entry.getByRole('button', { name: '1' }).focus()
+  await page.keyboard.press('Enter')
+  await expect.poll(() => entry.locator('.payment-type__dot').count()).toBe(1)
+  await entry.getByRole('button', { name: '删除' }).click()
+  await expect.poll(() => entry.locator('.payment-type__dot').count()).toBe(0)
+  expect(await journey.audit()).toEqual([])
+})

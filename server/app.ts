@@ -39,6 +39,8 @@ import { SocketHub, type SocketHubOptions } from './socketHub'
 import type { StandInState } from './types'
 import { UploadStore } from './uploadStore'
 import { FollowStore } from './follows'
+import { CartStore } from './cart'
+import { seedGoodsCatalogue } from './fixtures/goodsDetails'
 
 export interface StandInOptions {
   /** Absolute URL under which this instance is reachable; badge pictures and other full URLs are built on it. */
@@ -77,6 +79,8 @@ function seedState(imageBase: string, now: () => number): StandInState {
     search: seedSearchState(),
     uploads: new UploadStore(),
     follows: new FollowStore(now),
+    goods: seedGoodsCatalogue(imageBase),
+    cart: new CartStore(now),
   }
 }
 

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { combinationPrice } from '~server/goodsPricing'
 import { DEMO_USER_ID } from '~server/fixtures/users'
 import type { StandIn } from '~server/app'
-import { pageTest, type TestApp } from '~tests/harness'
+import { createStandIn } from '~server/app'
+import { pageTest, TEST_ORIGIN, type TestApp } from '~tests/harness'
 import { appEvents } from '@/platform/events'
 import { NETWORK_TROUBLE_TEXT } from '@/platform/ui'
 import {
   all,
   BEFORE,
   failure,
-  idle,
   inPopup,
   openGoodsPage,
   popupOpen,
@@ -349,10 +349,12 @@ describe('the goods page: favourite, follow, shop and chat', () => {
     expect(sent(app, 'user/saveFollowAdd')).toEqual([
       expect.objectContaining({ type: 2, follow_id: goods.shop.shop_id }),
     ])
+  })
 
-    const ownGoods = [...app.standIn.state.goods.values()].find((row) => row.shop.shop_id === '')!
-    await app.open(`${ROUTE}?goodId=${ownGoods.id}`)
-    await idle(app)
+  it('a goods without a shop offers no shop link and no follow', async () => {
+    const standIn = createStandIn({ imageBase: TEST_ORIGIN })
+    const ownGoods = [...standIn.state.goods.values()].find((row) => row.shop.shop_id === '')!
+    await open(ownGoods.id, { standIn })
     expect(app.text()).not.toContain('进店逛逛')
     expect(buttonNamed('关注店铺')).toBeUndefined()
     await press(app, app.page().querySelector('.goods-detail__shop-main'))

@@ -231,7 +231,7 @@ describe('the goods page: choosing and buying', () => {
       (p: ReturnType<typeof combinationPrice>) => p.goods_price,
     ],
   ])('%s', async (_, isVip, expected) => {
-    await open(VIP_GOODS, { seed: (standIn) => (standIn.state.users.get(DEMO_USER_ID)!.is_vip = isVip) })
+    await open(VIP_GOODS, { seed: (standIn) => (standIn.state.users.get(DEMO_USER_ID)!.is_vip = isVip as 0 | 1) })
     await app.store.getUserInfo()
     const goods = goodsOf(app.standIn, VIP_GOODS)
     await press(app, buttonNamed('加入购物车'))

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { combinationPrice } from '~server/goodsPricing'
+import { HOME_GOODS } from '~server/fixtures/homeGoods'
 import { DEMO_USER_ID } from '~server/fixtures/users'
 import { startJourney, type Journey } from './harness'
 import { HOME, storeDemoSession } from './pageReads'
@@ -54,7 +55,8 @@ it('from a goods row of the home tab: choose a combination and a quantity, add t
       url: '/pages/index/index',
     })
   })
-  const firstGoods = page.locator(`${HOME} .goods-card--tile`).first()
+  // A priced goods in several forms: the best seller of the recommended goods.
+  const firstGoods = page.locator(`${HOME} .goods-card--tile`).filter({ hasText: HOME_GOODS[0].goods_name }).first()
   await firstGoods.waitFor({ state: 'visible', timeout: 10_000 })
   await afterNavigationGuard()
   await firstGoods.click()

@@ -3,7 +3,7 @@ import { combinationPrice } from '~server/goodsPricing'
 import { HOME_GOODS } from '~server/fixtures/homeGoods'
 import { DEMO_USER_ID } from '~server/fixtures/users'
 import { startJourney, type Journey } from './harness'
-import { HOME, storeDemoSession } from './pageReads'
+import { HOME, pageStack, storeDemoSession } from './pageReads'
 
 let journey: Journey
 
@@ -16,18 +16,7 @@ afterAll(async () => {
   await journey?.close()
 })
 
-interface StackRecord {
-  path: string
-  query: Record<string, string>
-}
-
-function stack(): Promise<StackRecord[]> {
-  return journey.page.evaluate(() => {
-    type Host = { _vnode?: { component?: { props: { container: { stack: StackRecord[] } } } } }
-    const records = (document.querySelector('#app') as unknown as Host)._vnode?.component?.props.container.stack ?? []
-    return records.map((record) => ({ path: record.path, query: { ...record.query } }))
-  })
-}
+const stack = () => pageStack(journey.page)
 
 /** The store's cart toggle, which the cart pages watch to reload. */
 function cartToggle(): Promise<boolean | undefined> {

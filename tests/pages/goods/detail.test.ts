@@ -374,3 +374,82 @@ describe('the goods page: favourite, follow, shop and chat', () => {
     })
   })
 })
+
+describe('the goods page: header, pictures and links', () => {
+  it('marks the tapped section tab', async () => {
+    await open(STONE)
+    const tabs = () => all(app, '.goods-detail__tab')
+    expect(tabs().map((tab) => tab.getAttribute('aria-current'))).toEqual(['true', null, null])
+    await press(app, tabs()[2])
+    expect(tabs().map((tab) => tab.getAttribute('aria-current'))).toEqual([null, null, 'true'])
+  })
+
+  it('offers no sharing while the service switch is off', async () => {
+    await open(STONE)
+    expect(all(app, 'button[aria-label="分享"]')).toHaveLength(0)
+  })
+
+  it('with the service switch on, the share icon opens the goods share sheet', async () => {
+    await open(STONE, { seed: (standIn) => (standIn.state.loginSwitches.showThird = 1) })
+    await press(app, all(app, 'button[aria-label="分享"]')[0])
+    expect(app.page().textContent).toContain('朋友圈')
+  })
+
+  it.each<[string, string, string, Record<string, string>]>([
+    ['"查看全部"', '.goods-detail__more', '/pages/goods/comment_list', { goodId: String(STONE) }],
+    ['the 3D button', '.goods-detail__showroom', '/pages/index/transform', { goods_id: String(STONE) }],
+    ['the shop box', '.goods-detail__shop-main', '/pages/goods/enterprise', { id: '15' }],
+    ['"购物车"', '.goods-detail__tool:nth-child(2)', '/pages/goods/car', {}],
+  ])('%s opens its page', async (_, selector, path, query) => {
+    await open(STONE)
+    await press(app, app.page().querySelector(selector))
+    expect(app.stack().at(-1)).toBe(path)
+    expect(app.top().query).toEqual(query)
+  })
+
+  it('a tapped picture opens the viewer on all pictures at that one', async () => {
+    await open(STONE)
+    await press(app, all(app, '.dot-swiper__item')[1])
+    const preview = app.platform.ui.previews.at(-1)!
+    expect(preview.urls).toHaveLength(goodsOf(app.standIn, STONE).goods_thumb.length)
+    expect(preview.current).toBe(preview.urls[1])
+  })
+
+  it('the chosen row opens the popup to add to the cart', async () => {
+    await open(STONE)
+    await press(app, app.page().querySelector('.goods-detail__row'))
+    expect(popupOpen(app)).toBe(true)
+    await press(app, confirmButton())
+    expect(sent(app, CART_ADD)[0]).toMatchObject({ buy_type: 1 })
+  })
+
+  it('reloads the record, not the reviews, on "updateGoodsDesc", the choice back at the first values', async () => {
+    await open(STONE)
+    await press(app, buttonNamed('加入购物车'))
+    await press(app, chipNamed('30mm'))
+    appEvents.emit('updateGoodsDesc')
+    await press(app, app.page())
+    expect(app.requests(DETAIL)).toHaveLength(2)
+    expect(app.requests(REVIEWS)).toHaveLength(1)
+    expect(chipNamed('18mm')?.getAttribute('aria-pressed')).toBe('true')
+    expect(sent(app, PRICE).at(-1)).toMatchObject({ attr: keyOfFirst(app.standIn, STONE) })
+  })
+
+  it('a pre-sale goods shows its end and deposit, which opens the popup to buy now', async () => {
+    const PRE_SALE = 1004
+    await open(PRE_SALE)
+    const goods = goodsOf(app.standIn, PRE_SALE)
+    expect(buttonNamed('加入购物车')).toBeUndefined()
+    expect(app.text()).toContain(`${goods.pre_end_time_bottom}结束`)
+    await press(app, app.page().querySelector('.goods-detail__buy--now'))
+    await press(app, confirmButton())
+    expect(sent(app, CART_ADD)[0]).toMatchObject({ buy_type: 2 })
+    expect(app.stack().at(-1)).toBe('/pages/order/submit_order')
+  })
+})
+
+function keyOfFirst(standIn: StandIn, id: number): string {
+  return goodsOf(standIn, id)
+    .groups.map((group) => String(group.values[0].id))
+    .join(',')
+}

@@ -1,5 +1,5 @@
 import { fullHeadPath, head_img } from '@/common/helpers'
-import { goodsPrice, goodsPriceOrNothing, isOnRequest, ON_REQUEST, priceAsSent } from '@/common/goodsText'
+import { formerPrice, goodsPrice, goodsPriceOrNothing, isOnRequest, ON_REQUEST, priceAsSent } from '@/common/goodsText'
 import type { CardGoods, GoodsCardLayout, GoodsCardVariant, PriceLine } from './types'
 
 export interface GoodsCardRules {
@@ -38,7 +38,7 @@ const zonePrice =
     isOnRequest(goods.goods_price) ? line(ON_REQUEST) : shown(goods)
 
 const resultPrice = (goods: CardGoods): PriceLine =>
-  line(goodsPrice(goods.goods_price), { former: priceAsSent(goods.market_price) })
+  line(goodsPrice(goods.goods_price), { former: formerPrice(goods.market_price) })
 
 const soldNumber = (goods: CardGoods) => goods.sold_number
 
@@ -95,7 +95,7 @@ export const GOODS_CARD_RULES: Record<GoodsCardVariant, GoodsCardRules> = {
     ...sectionCard,
     picture: (path) => fullHeadPath(path) ?? '',
     price: (goods) =>
-      line(priceAsSent(goods.pre_sale_price), { tag: '定金：', former: priceAsSent(goods.market_price) }),
+      line(priceAsSent(goods.pre_sale_price), { tag: '定金：', former: formerPrice(goods.market_price) }),
   },
   preSale: {
     ...sectionCard,
@@ -104,8 +104,8 @@ export const GOODS_CARD_RULES: Record<GoodsCardVariant, GoodsCardRules> = {
     picture: (path) => fullHeadPath(path) ?? '',
     price: (goods) =>
       isOnRequest(goods.goods_price)
-        ? line(ON_REQUEST, { former: priceAsSent(goods.market_price) })
-        : line(priceAsSent(goods.pre_sale_price), { tag: '预售价：', former: priceAsSent(goods.market_price) }),
+        ? line(ON_REQUEST, { former: formerPrice(goods.market_price) })
+        : line(priceAsSent(goods.pre_sale_price), { tag: '预售价：', former: formerPrice(goods.market_price) }),
   },
   cate: {
     ...sectionCard,

@@ -26,6 +26,7 @@ describe('the price block', () => {
   it.each<[string, Partial<GoodsDetail>, string[]]>([
     ['plain', {}, ['¥368.00/片', '¥420.00/片']],
     ['on request', { goods_price: '0.00' }, ['¥面议/片', '¥420.00/片']],
+    ['on request with no list price', { goods_price: '0.00', market_price: '0.00' }, ['¥面议/片']],
     ['VIP', { is_vip: 1 }, ['¥368.00/片', '¥330.00/片', '¥420.00/片']],
     ['VIP on request', { is_vip: 1, goods_price: '0.00' }, ['面议']],
     ['wholesale and retail', { is_show_trade_price: 1 }, ['批发价:368.00/片', '零售价:460.00/片', '¥420.00/片']],

@@ -48,7 +48,10 @@ const perUnit = (price: string | undefined, unit: string): string => `${price ??
 export function priceBlock(record: GoodsDetail): PriceBlockLine[] {
   const unit = record.goods_unit ?? ''
   const onRequest = isOnRequest(record.goods_price)
-  const struck: PriceBlockLine = { text: `¥${perUnit(record.market_price, unit)}`, look: 'struck' }
+  // A list price of zero says nothing: it is left out rather than struck through as "¥0.00".
+  const struck: PriceBlockLine[] = isOnRequest(record.market_price)
+    ? []
+    : [{ text: `¥${perUnit(record.market_price, unit)}`, look: 'struck' }]
   if (isFlagSet(record.is_pre_sale)) {
     return [
       { text: onRequest ? ON_REQUEST : `¥${record.goods_price ?? ''}`, look: 'price' },
@@ -62,7 +65,7 @@ export function priceBlock(record: GoodsDetail): PriceBlockLine[] {
     return [
       { text: `¥${perUnit(record.goods_price, unit)}`, look: 'price' },
       { text: `¥${perUnit(record.vip_price, unit)}`, look: 'vip' },
-      struck,
+      ...struck,
     ]
   }
   const lines: PriceBlockLine[] = [
@@ -75,8 +78,7 @@ export function priceBlock(record: GoodsDetail): PriceBlockLine[] {
     const retail = isOnRequest(record.trade_price) ? ON_REQUEST : record.trade_price
     lines.push({ text: `零售价:${perUnit(retail, unit)}`, look: 'retail' })
   }
-  lines.push(struck)
-  return lines
+  return [...lines, ...struck]
 }
 
 export interface PopupPriceInput {
@@ -110,7 +112,7 @@ export function popupPrice(input: PopupPriceInput): PopupPrice {
   const price = chosenPrice(input)
   if (isOnRequest(price)) return { price: ON_REQUEST, onRequest: true, market: '' }
   const market = input.combination?.market_price || input.record.market_price || ''
-  return { price: `¥${price}`, onRequest: false, market: market ? `¥${market}` : '' }
+  return { price: `¥${price}`, onRequest: false, market: market && !isOnRequest(market) ? `¥${market}` : '' }
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   all,
   BEFORE,
   failure,
+  idle,
   inPopup,
   openGoodsPage,
   popupOpen,
@@ -453,3 +454,20 @@ function keyOfFirst(standIn: StandIn, id: number): string {
     .groups.map((group) => String(group.values[0].id))
     .join(',')
 }
+
+describe('the goods page: the popup by keyboard', () => {
+  it('takes the focus when it opens, keeps Tab among its controls and closes on Escape', async () => {
+    await open(STONE)
+    await press(app, buttonNamed('加入购物车'))
+    const sheet = inPopup(app, '.spec-popup__sheet')[0]
+    expect(sheet.ownerDocument.activeElement).toBe(sheet)
+    confirmButton().focus()
+    sheet.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }))
+    expect(sheet.ownerDocument.activeElement).toBe(chips()[0])
+    sheet.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey: true, bubbles: true }))
+    expect(sheet.ownerDocument.activeElement).toBe(confirmButton())
+    sheet.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await idle(app)
+    expect(popupOpen(app)).toBe(false)
+  })
+})

@@ -1,6 +1,6 @@
 /** The goods page's rules: specification groups and their key, the price block, the popup's price and bounds. */
 import { isFlagSet } from '@/common/flags'
-import { isOnRequest, ON_REQUEST } from '@/common/goodsText'
+import { isOnRequest, ON_REQUEST } from '@/components/goods-card'
 import type { Loose } from '@/common/types'
 import type { CombinationPrice, GoodsDetail, GoodsReview, SpecGroup } from './types'
 

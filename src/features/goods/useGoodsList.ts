@@ -5,7 +5,7 @@
 import { ref } from 'vue'
 import type { PageQuery } from '@/common/listLoader'
 import type { ApiReply } from '@/common/request'
-import { sortfn, useResultList, type ListData, type SortState } from '@/features/search'
+import { initialSort, sortfn, useResultList, type ListData, type SortState } from '@/features/search'
 import type { GoodsRow } from './types'
 
 export const GOODS_LIST_EVENT = 'upGoodsList'
@@ -33,13 +33,10 @@ export function useGoodsList(
 
 /** The sale list's bar: no tab marked and no order until the first tap. */
 export function unsortedStart(): SortState {
+  const start = initialSort()
   return {
-    selectArr: [
-      { name: '综合', isActive: false },
-      { name: '价格', isActive: false },
-      { name: '销量', isActive: false },
-    ],
-    choose: 0,
+    ...start,
+    selectArr: start.selectArr.map((tab) => ({ ...tab, isActive: false })),
     sort_order: '',
     sort_desc: '',
   }

@@ -10,7 +10,7 @@ import { $request, isOk, type ApiReply } from '@/common/request'
 import { fitRichImages, RICH_IMAGE_STYLE } from '@/common/richText'
 import { readSignInFlags, signInPage } from '@/common/signInGate'
 import { platform } from '@/platform'
-import { navigateTo } from '@/platform/navigation'
+import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { NETWORK_TROUBLE_TEXT } from '@/platform/ui'
 import { useStore } from '@/store'
 import { specGroupsOf } from './rules'
@@ -36,13 +36,19 @@ export interface GoodsQuery {
   is_original: number
 }
 
-/** The page's gate: a signed-out user is told to sign in and the sign-in page opens at once. */
+/**
+ * The page's gate: a signed-out user is told to sign in and the sign-in page opens at once; a second tap while it is
+ * opening opens no second one.
+ */
 export function useDetailGate(): () => boolean {
   const store = useStore()
+  let opening = false
   return () => {
     if (store.isLogin) return true
     $message.msg('请先登录')
-    void navigateTo({ url: signInPage(readSignInFlags()) })
+    if (opening || getCurrentPages().some((page) => page.route.startsWith('pages/login/'))) return false
+    opening = true
+    void navigateTo({ url: signInPage(readSignInFlags()) }).finally(() => (opening = false))
     return false
   }
 }

@@ -159,9 +159,11 @@ describe('the goods page: price block', () => {
 describe('the goods page: choosing and buying', () => {
   it('a signed-out user meets the gate at once, without the popup', async () => {
     await open(STONE, { storage: {} })
-    await press(app, buttonNamed('加入购物车'))
+    buttonNamed('加入购物车')!.click()
+    await press(app, buttonNamed('收藏'))
     expect(app.toasts()).toContain('请先登录')
-    expect(app.stack().at(-1)).toBe('/pages/login/login')
+    expect(app.stack()).toEqual([BEFORE, ROUTE, '/pages/login/login'])
+    expect(app.requests('user/saveFollowAdd')).toHaveLength(0)
     expect(popupOpen(app)).toBe(false)
   })
 

@@ -58,4 +58,17 @@ describe('the sub-category browser', () => {
     expect(all(app, '.product-cate__category')).toHaveLength(0)
     expect(app.text()).toContain('-- 暂无商品 --')
   })
+
+  it('says so when the goods did not come for want of a connection, and a retry brings them', async () => {
+    let down = true
+    await openGoodsPage(`${ROUTE}?catId=${TILES.cat_id}&cat_name=x`, {
+      rules: { [LIST]: () => (down ? Promise.reject(new TypeError('network down')) : undefined) },
+    })
+    expect(app.page().querySelector('.load-failed')).not.toBeNull()
+    expect(app.text()).not.toContain('-- 暂无商品 --')
+    down = false
+    await press(app, app.page().querySelector('.load-failed__retry'))
+    expect(shownNames()).toEqual(namesOf(TILES.items[0].cat_id))
+    expect(app.page().querySelector('.load-failed')).toBeNull()
+  })
 })

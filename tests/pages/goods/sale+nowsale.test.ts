@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { BANNERS } from '~server/fixtures/banners'
 import { pageTest } from '~tests/harness'
+import { NETWORK_TROUBLE_TEXT } from '@/platform/ui'
 import { all, openGoodsPage, press, sent, texts } from './goods-kit'
 
 const LIST = 'goods/getGoodsList'
@@ -36,6 +37,17 @@ describe('the sale overview', () => {
     await press(app, all(app, '.sale__more')[at])
     expect(app.stack().at(-1)).toBe('/pages/goods/nowsale')
     expect(app.top().query).toEqual(query)
+  })
+
+  it('a refused section stays empty without a word; one that never got through says so', async () => {
+    await openGoodsPage('/pages/goods/sale', {
+      rules: {
+        [LIST]: (fields) =>
+          fields.is_pre_sale === 1 ? Promise.reject(new TypeError('network down')) : { code: 0, msg: '无权限' },
+      },
+    })
+    expect(all(app, '.goods-card')).toHaveLength(0)
+    expect(app.toasts()).toEqual([NETWORK_TROUBLE_TEXT])
   })
 
   it('a banner of link type 1 opens its goods', async () => {

@@ -4,6 +4,8 @@ import type { UploadStore } from './uploadStore'
 import type { FollowStore } from './follows'
 import type { CartStore } from './cart'
 import type { GoodsRecord } from './goodsTypes'
+import type { PaymentStore } from './payments'
+import type { PayPasswordStore } from './payPassword'
 import type { PasswordGuard } from './passwords'
 import type { SessionTable } from './sessions'
 
@@ -177,6 +179,10 @@ export interface StandInState {
   goods: Map<number, GoodsRecord>
   /** Cart lines per user. */
   cart: CartStore
+  /** Orders and the payment records that pay them. */
+  payments: PaymentStore
+  /** Hashes of the payment passwords. */
+  payPasswords: PayPasswordStore
 }
 
 /** `data` of `user/getSystemVersion`: the newest version and its package's path under the image host. */

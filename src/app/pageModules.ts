@@ -1,28 +1,26 @@
 import type { Component } from 'vue'
 import { deferred } from '@/common/deferred'
 import MissingPage from '@/platform/container/MissingPage.vue'
-import type { PageLoader } from './pageTable'
+import { loadersOf, type PageLoader } from './pageFiles'
 
-/**
- * The pages of the first screens load straight away. The table of all the others (an entry and a list of preloads
- * per page, kilobytes that grow with every page) is a chunk of its own, fetched with the parts that load on first
- * use, or when another page is asked for first.
- */
-const FIRST_PAGES: Record<string, PageLoader> = {
-  '/pages/index/lead': () => import('../pages/index/lead.vue'),
-  '/pages/index/index': () => import('../pages/index/index.vue'),
-}
-
+// The entry carries the loaders of the first screens' pages only. The loaders of all other pages, each with the list
+// of chunks its page needs, grow with every page of the app: they come in a chunk of their own, which loads with the
+// other parts that load on first use once the home tab is there, or at the first navigation beyond it.
+const firstFiles = import.meta.glob<{ default: Component }>(['../pages/index/lead.vue', '../pages/index/index.vue'])
+const firstLoaders = loadersOf(firstFiles)
 const pageTable = deferred(() => import('./pageTable'))
+
+async function loaderOf(path: string): Promise<PageLoader | undefined> {
+  return firstLoaders.get(path) ?? (await pageTable.load()).pageLoaders.get(path)
+}
 
 /** Loads the view of a route; a route of the table whose page is not in this build gets a stand-in view. */
 export async function loadPage(path: string): Promise<Component> {
-  const first = FIRST_PAGES[path]
-  if (first) return (await first()).default
-  const load = (await pageTable.load()).pageLoaders.get(path)
+  const load = await loaderOf(path)
   return load ? (await load()).default : MissingPage
 }
 
+/** The route paths whose pages are in this build. */
 export async function pagePathsWithModules(): Promise<string[]> {
-  return [...(await pageTable.load()).pageLoaders.keys()]
+  return [...firstLoaders.keys(), ...(await pageTable.load()).pageLoaders.keys()]
 }

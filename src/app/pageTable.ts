@@ -1,10 +1,13 @@
 import type { Component } from 'vue'
+import { loadersOf } from './pageFiles'
 
-export type PageLoader = () => Promise<{ default: Component }>
+// One lazily loaded chunk per page file: /src/pages/goods/detail.vue serves /pages/goods/detail. The first screens'
+// pages are loaded by the entry itself (pageModules.ts).
+const files = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '!../pages/index/lead.vue',
+  '!../pages/index/index.vue',
+])
 
-// One lazily loaded chunk per page file: /src/pages/goods/detail.vue serves /pages/goods/detail.
-const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-
-export const pageLoaders = new Map<string, PageLoader>(
-  Object.entries(files).map(([file, load]) => [file.slice('..'.length).replace(/\.vue$/, ''), load as PageLoader]),
-)
+/** Route path -> the loader of its page, for every page but the first screens'. */
+export const pageLoaders = loadersOf(files)

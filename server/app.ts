@@ -50,6 +50,12 @@ import { SocketHub, type SocketHubOptions } from './socketHub'
 import type { StandInState } from './types'
 import { UploadStore } from './uploadStore'
 import { FollowStore } from './follows'
+import { CartStore } from './cart'
+import { seedGoodsCatalogue } from './fixtures/goodsDetails'
+import { seedPayments } from './fixtures/orders'
+import { seedPayPasswords } from './payPassword'
+import { orderRoutes } from './routes/order'
+import { payRoutes } from './routes/pay'
 
 export interface StandInOptions {
   /** Absolute URL under which this instance is reachable; badge pictures and other full URLs are built on it. */
@@ -95,6 +101,10 @@ function seedState(imageBase: string, now: () => number): StandInState {
     search: seedSearchState(),
     uploads: new UploadStore(),
     follows: new FollowStore(now),
+    goods: seedGoodsCatalogue(imageBase),
+    cart: new CartStore(now),
+    payments: seedPayments(now),
+    payPasswords: seedPayPasswords(now),
   }
 }
 
@@ -128,6 +138,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     logisticsRoutes(state),
     marketRoutes(),
     onekeyloginRoutes(state),
+    orderRoutes(state),
+    payRoutes(state),
     processRoutes(),
     shopsRoutes(),
     staticRoutes(),

@@ -24,7 +24,9 @@ import { indexRoutes } from './routes/index'
 import { keywordsRoutes } from './routes/keywords'
 import { locationRoutes } from './routes/location'
 import { logisticsRoutes } from './routes/logistics'
+import { mapRoutes } from './routes/map'
 import { marketRoutes } from './routes/market'
+import { nearbyRoutes } from './routes/nearby'
 import { onekeyloginRoutes } from './routes/onekeylogin'
 import { processRoutes } from './routes/process'
 import { shopsRoutes } from './routes/shops'
@@ -108,10 +110,12 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     keywordsRoutes(state),
     locationRoutes(),
     logisticsRoutes(state),
+    mapRoutes(),
     marketRoutes(),
+    nearbyRoutes(),
     onekeyloginRoutes(state),
     processRoutes(),
-    shopsRoutes(),
+    shopsRoutes(state),
     staticRoutes(),
     supplyRoutes(state),
     updateRoutes(state),

@@ -33,6 +33,7 @@ export default defineConfig({
       input: {
         app: fileURLToPath(new URL('./index.html', import.meta.url)),
         permissionTips: fileURLToPath(new URL('./src/hybrid/html/permissionTips/permissionTips.html', import.meta.url)),
+        producingMap: fileURLToPath(new URL('./src/hybrid/html/index1.html', import.meta.url)),
       },
     },
   },

@@ -41,6 +41,8 @@ describe('readSettings', () => {
       oneClickKey: '',
       amapHost: '',
       amapKey: 'fake-amap-key',
+      amapMapKeyProducing: '',
+      amapMapKeyEnterprise: '',
     })
   })
 

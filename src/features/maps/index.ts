@@ -1,0 +1,3 @@
+/** Maps and location: the local map frame with its bridge, place search, nearby lists and the map pages' logic. */
+export { default as LocalMapFrame } from './LocalMapFrame.vue'
+export { bridgeRoute, bridgeMessage, BRIDGE_MESSAGE } from './bridge'

@@ -99,7 +99,7 @@ export function amapBaseUrl(): string {
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
 
 /** The names of a point, or null when the service cannot be reached or answers anything but a success. */
-async function reverseGeocode(latitude: Coordinate, longitude: Coordinate): Promise<AddressComponent | null> {
+export async function reverseGeocode(latitude: Coordinate, longitude: Coordinate): Promise<AddressComponent | null> {
   let response
   try {
     response = await platform().http.request({

@@ -37,7 +37,7 @@ async function tapText(selector: string, text: string): Promise<void> {
 }
 
 describe('nearby businesses', () => {
-  it('lists the shops round the stored position once, asking in the map service\'s coordinates', async () => {
+  it("lists the shops round the stored position once, asking in the map service's coordinates", async () => {
     await openNearby({ ...FOSHAN })
     const asked = firstPages()
     expect(asked).toHaveLength(1)
@@ -127,7 +127,13 @@ describe('nearby businesses', () => {
 
   it.each([
     ['signed out: the sign-in page after 500 ms', {}, '佛山恒晟陶瓷经营部', '/pages/login/login', {}],
-    ['a shop with a page: its enterprise page', SESSION, '佛山恒晟陶瓷经营部', '/pages/goods/enterprise', { id: '5101' }],
+    [
+      'a shop with a page: its enterprise page',
+      SESSION,
+      '佛山恒晟陶瓷经营部',
+      '/pages/goods/enterprise',
+      { id: '5101' },
+    ],
   ])('a row tap, %s', async (_, session, row, opened, query) => {
     await openNearby({ ...FOSHAN, ...session })
     await tapText('.nearby__name', row)

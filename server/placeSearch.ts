@@ -39,7 +39,7 @@ function roadPlaces(at: { lng: number; lat: number }, count: number): NamedPoi[]
   const places: NamedPoi[] = []
   for (let i = 0; i < count; i++) {
     const angle = (i * 137.5 * Math.PI) / 180
-    const metres = 60 + i * 35
+    const metres = 150 + i * 120
     const lat = at.lat + (Math.sin(angle) * metres) / 111320
     const lng = at.lng + (Math.cos(angle) * metres) / (111320 * Math.cos((at.lat * Math.PI) / 180))
     const road = ROADS[(Math.floor(Math.abs(at.lng * 100)) + i) % ROADS.length]

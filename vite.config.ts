@@ -34,6 +34,7 @@ export default defineConfig({
         app: fileURLToPath(new URL('./index.html', import.meta.url)),
         permissionTips: fileURLToPath(new URL('./src/hybrid/html/permissionTips/permissionTips.html', import.meta.url)),
         producingMap: fileURLToPath(new URL('./src/hybrid/html/index1.html', import.meta.url)),
+        enterpriseMap: fileURLToPath(new URL('./src/hybrid/html/index2.html', import.meta.url)),
       },
     },
   },

@@ -86,7 +86,9 @@ describe('maps and location', () => {
     await chooser.getByRole('button', { name: '确定' }).click()
 
     await expect.poll(route, { timeout: 5_000 }).toBe('/pages/goods/near_shopping')
-    await expect.poll(() => nearby.locator('.nearby__location').textContent(), { timeout: 5_000 }).toBe('禅城区人民政...')
+    await expect
+      .poll(() => nearby.locator('.nearby__location').textContent(), { timeout: 5_000 })
+      .toBe('禅城区人民政...')
     await expect.poll(() => nearby.locator('.nearby__name').first().textContent()).toBe('新城瓷砖展示中心')
     expect(journey.pageErrors).toEqual([])
   })

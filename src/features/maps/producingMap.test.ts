@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CircleOptions, LabelOptions, LngLat, MapView, OverlayGroup } from '@/platform/map'
-import {
-  bubbleName,
-  createProducingMap,
-  provinceTarget,
-  readLayers,
-  type MapLayers,
-} from './producingMap'
+import { bubbleName, createProducingMap, provinceTarget, readLayers, type MapLayers } from './producingMap'
 
 /** A map that records what is drawn into which group, and lets a test zoom and tap. */
 function fakeMap() {

@@ -32,7 +32,7 @@ describe('browser position', () => {
     expect(geo.getCurrentPosition.mock.calls[0][2]).toEqual({ enableHighAccuracy: true, maximumAge: 0, timeout: 20000 })
   })
 
-  it('converts the fix to GCJ-02 when that is asked for, as China\'s map services take positions', async () => {
+  it("converts the fix to GCJ-02 when that is asked for, as China's map services take positions", async () => {
     const geo = geolocation((success) => success(fix(113.12244, 23.02185)))
     const found = await createWebPosition(geo)?.getLocation({ type: 'gcj02' })
     // GCJ-02 lies a few hundred metres off WGS-84 in Foshan: about +0.0052 in longitude, -0.0026 in latitude.

@@ -23,7 +23,12 @@ const firstPages = () => sent(app, LIST).filter((fields) => fields.start === 0)
 describe('the second nearby page', () => {
   it.each([
     ['a city', { LONGITUDE: 113.12244, LATITUDE: 23.02185 }, ['广东省', '佛山市', '禅城区'], '祖庙街道'],
-    ['a province-level city', { LONGITUDE: 116.40126, LATITUDE: 39.90543 }, ['北京市', '北京市', '东城区'], '东华门街道'],
+    [
+      'a province-level city',
+      { LONGITUDE: 116.40126, LATITUDE: 39.90543 },
+      ['北京市', '北京市', '东城区'],
+      '东华门街道',
+    ],
   ])('in %s names the position first, then loads once with its region', async (_, storage, region, township) => {
     await openNearby(storage)
     const asked = firstPages()
@@ -59,7 +64,7 @@ describe('the second nearby page', () => {
     expect(texts(app, '.nearby__location')).toEqual(['北院门街道'])
   })
 
-  it('opens the map apps from a row\'s address, for anyone', async () => {
+  it("opens the map apps from a row's address, for anyone", async () => {
     const running = await openNearby({ LONGITUDE: 113.12244, LATITUDE: 23.02185 })
     await running.tap('.nearby__address')
     const opened = new URL(running.platform.system.openedUrls[0])

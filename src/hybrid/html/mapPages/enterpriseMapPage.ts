@@ -1,0 +1,43 @@
+/** The clustered enterprise map: a marker per enterprise, merged into count badges where they crowd. */
+import { settings } from '@/common/settings'
+import {
+  badgeLines,
+  badgeSize,
+  CLUSTER_GRID_PX,
+  ENTERPRISE_MAP_CENTRE,
+  ENTERPRISE_MAP_ZOOM,
+  enterpriseClassList,
+  readEnterprisePoints,
+} from '@/features/maps/enterpriseMap'
+import { openMap } from '@/platform/web/map'
+import { createLayerMenu } from './layerMenu'
+import { getData, openAppRoute } from './pageKit'
+import './mapPages.css'
+
+async function start(): Promise<void> {
+  const container = document.getElementById('map') as HTMLElement
+  createLayerMenu(document.getElementById('menu') as HTMLElement, {
+    layers: enterpriseClassList,
+    allEntry: () => ({ text: '所有产区', icon: 'img/shic.png' }),
+    onLayer: () => undefined,
+    onAll: () => undefined,
+    onResize: () => undefined,
+  })
+  // Without the points there is no map at all.
+  const points = readEnterprisePoints(await getData('map/getLatLntList'))
+  if (!points) return
+  container.hidden = false
+  const view = await openMap(
+    { container, center: ENTERPRISE_MAP_CENTRE, zoom: ENTERPRISE_MAP_ZOOM, minZoom: 3, maxZoom: 18 },
+    { amapKey: settings.amapMapKeyEnterprise },
+  )
+  const size = badgeSize(points.length)
+  view.addClusters(points, {
+    gridPx: CLUSTER_GRID_PX,
+    badge: ({ count, position }) => ({ lines: badgeLines(count, position), sizePx: size }),
+    onPointTap: (point) => openAppRoute(`/pages/goods/enterprise?id=${point.id}`),
+  })
+  document.body.dataset.ready = 'true'
+}
+
+void start()

@@ -62,6 +62,8 @@ class LeafletOverlay implements MapOverlay {
   }
 }
 
+export const REDRAW_MEASURE = 'map-cluster-redraw'
+
 /** Supercluster's radius counts in 512-pixel tiles, Leaflet's pixels in 256-pixel ones. */
 const SUPERCLUSTER_UNITS_PER_PIXEL = 2
 
@@ -82,6 +84,7 @@ function clusterLayer(map: L.Map, points: readonly ClusterPoint[], options: Clus
   let counts = { markers: 0, badges: 0 }
 
   const redraw = (): void => {
+    const started = performance.now()
     const bounds = map.getBounds()
     const zoom = Math.round(map.getZoom())
     const features = index.getClusters(
@@ -136,6 +139,8 @@ function clusterLayer(map: L.Map, points: readonly ClusterPoint[], options: Clus
     }
     for (const [key, marker] of drawn) if (!next.has(key)) marker.remove()
     drawn = next
+    // Shows in the browser's performance tools (and the map bench) as the cost of one redraw.
+    performance.measure(REDRAW_MEASURE, { start: started })
   }
 
   map.on('moveend', redraw)

@@ -35,6 +35,7 @@ export default defineConfig({
         permissionTips: fileURLToPath(new URL('./src/hybrid/html/permissionTips/permissionTips.html', import.meta.url)),
         producingMap: fileURLToPath(new URL('./src/hybrid/html/index1.html', import.meta.url)),
         enterpriseMap: fileURLToPath(new URL('./src/hybrid/html/index2.html', import.meta.url)),
+        placePicker: fileURLToPath(new URL('./src/hybrid/html/map/map.html', import.meta.url)),
       },
     },
   },

@@ -18,6 +18,7 @@ import { enterpriseRoutes } from './routes/enterprise'
 import { exhibitionRoutes } from './routes/exhibition'
 import { galleryRoutes } from './routes/gallery'
 import { goodsRoutes } from './routes/goods'
+import { googleRoutes } from './routes/google'
 import { goodsCategoryRoutes } from './routes/goodsCategory'
 import { imgsearchRoutes } from './routes/imgsearch'
 import { indexRoutes } from './routes/index'
@@ -105,6 +106,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     galleryRoutes(state),
     goodsRoutes(state),
     goodsCategoryRoutes(),
+    googleRoutes(),
     imgsearchRoutes(state),
     indexRoutes(state),
     keywordsRoutes(state),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CircleOptions, LabelOptions, LngLat, MapView, OverlayGroup } from '@/platform/map'
+import type { CircleOptions, LabelOptions, LngLat, MapOverlay, MapView, OverlayGroup } from '@/platform/map'
 import { bubbleName, createProducingMap, provinceTarget, readLayers, type MapLayers } from './producingMap'
 
 /** A map that records what is drawn into which group, and lets a test zoom and tap. */
@@ -27,7 +27,10 @@ function fakeMap() {
       let visible = false
       const group = {
         items,
-        add: (overlay: { drawn?: typeof pending }) => void (overlay.drawn && items.push(overlay.drawn)),
+        add: (overlay: MapOverlay) => {
+          const { drawn } = overlay as MapOverlay & { drawn?: typeof pending }
+          if (drawn) items.push(drawn)
+        },
         show: () => void (visible = true),
         hide: () => void (visible = false),
         clear: () => void items.splice(0),

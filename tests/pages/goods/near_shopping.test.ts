@@ -61,7 +61,7 @@ describe('nearby businesses', () => {
 
   it('without a stored position asks the device, and says so when there is none', async () => {
     const running = await bootTestApp({ storage: {} })
-    running.platform.position.failAlways('unavailable')
+    running.platform.position!.failAlways('unavailable')
     await running.open(NEARBY)
     await flush()
     expect(running.visibleToast()).toBe('获取定位信息失败，请手动打开定位')

@@ -19,7 +19,7 @@ describe("the place picker's info window", () => {
     expect(box.querySelector('[onerror]')).toBeNull()
     expect(box.querySelector('script')).toBeNull()
     expect(box.querySelector('h3 img')).toBeNull()
-    expect(box.querySelector('.street-address')?.textContent).toBe('福贤路')
+    expect(box.querySelector('.picker-info__address')?.textContent).toBe('福贤路')
     expect(box.querySelector('a')).toBeNull()
   })
 

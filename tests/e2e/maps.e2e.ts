@@ -92,4 +92,23 @@ describe('maps and location', () => {
     await expect.poll(() => nearby.locator('.nearby__name').first().textContent()).toBe('新城瓷砖展示中心')
     expect(journey.pageErrors).toEqual([])
   })
+
+  it('clusters the enterprises on the web view page and opens a tapped one in the app', async () => {
+    const { page } = journey
+    await journey.open('/pages/index/webview?link=' + encodeURIComponent('hybrid/html/index2.html'))
+    const handle = await page.locator('.page-host[data-route="/pages/index/webview"] iframe').elementHandle()
+    const frame = await handle?.contentFrame()
+    if (!frame) throw new Error('no map frame')
+    await frame.waitForSelector('body[data-ready="true"]', { timeout: 15_000 })
+    // Round Zhengzhou the markets' enterprises crowd into badges named after their own province.
+    await expect.poll(() => frame.locator('.map-badge').count(), { timeout: 5_000 }).toBeGreaterThan(0)
+    expect(await frame.locator('.map-badge').first().textContent()).toMatch(/^\d+个河南省产区$/)
+    await journey.screenshot('maps_enterprises')
+    // Closer in, the badges part into the enterprises' own markers.
+    for (let i = 0; i < 3; i++) await frame.locator('.leaflet-control-zoom-in').click()
+    await expect.poll(() => frame.locator('.map-point').count(), { timeout: 5_000 }).toBeGreaterThan(0)
+    await frame.locator('.map-point').first().press('Enter')
+    await expect.poll(route, { timeout: 5_000 }).toBe('/pages/goods/enterprise')
+    expect(journey.pageErrors).toEqual([])
+  })
 })

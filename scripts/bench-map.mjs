@@ -11,7 +11,7 @@
  * The built page is served here as plain files and its one data call is answered with generated points, so no
  * stand-in is needed.
  */
-/* global window, performance, requestAnimationFrame -- these run in chromium */
+/* global window, requestAnimationFrame -- these run in chromium */
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'

@@ -270,24 +270,20 @@ export function useNearby<Row>(variant: NearbyVariant, point: Ref<ChosenPoint>) 
       state.choose1 = state.choose1 === 3 ? 4 : 3
       if (state.selected !== 1) state.selected = 1
     },
+    /** A category row chosen: "全部" labels the item "全部行业". */
     tabSwitch(i: number): void {
       const row = state.tabList[i]
       if (!row) return
-      state.status = i
+      Object.assign(state, { status: i, cat_id: row.value, ifdown: false, choose: 2 })
       state.zhonglei = row.label === ALL ? '全部行业' : row.label
-      state.cat_id = row.value
-      state.ifdown = false
-      state.choose = 2
       reload()
     },
+    /** A distance row chosen: "全部" labels the item "距离". */
     tabSwitch1(i: number): void {
       const row = state.tabList1[i]
       if (!row) return
-      state.status1 = i
+      Object.assign(state, { status1: i, distance_value: row.value, ifdown1: false, choose1: 4 })
       state.juli1 = row.label === ALL ? '距离' : row.label
-      state.distance_value = row.value
-      state.ifdown1 = false
-      state.choose1 = 4
       reload()
     },
     closeDropDowns(): void {

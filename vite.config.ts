@@ -28,6 +28,9 @@ export default defineConfig({
     // dist/.vite/manifest.json: which chunks each page loads, read by the bundle budget.
     manifest: true,
     chunkSizeWarningLimit: 600,
+    // Every browser the app runs in preloads modules itself; the polyfill would be one more first-screen chunk,
+    // shared with the local pages.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // The app, and the local pages that the app opens over its pages (served and built under their source path).
       input: {

@@ -41,8 +41,6 @@ describe('readSettings', () => {
       oneClickKey: '',
       amapHost: '',
       amapKey: 'fake-amap-key',
-      amapMapKeyProducing: '',
-      amapMapKeyEnterprise: '',
     })
   })
 

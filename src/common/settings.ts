@@ -18,8 +18,6 @@ declare global {
     readonly VITE_ONE_CLICK_KEY?: string
     readonly VITE_AMAP_HOST?: string
     readonly VITE_AMAP_KEY?: string
-    readonly VITE_AMAP_MAP_KEY_PRODUCING?: string
-    readonly VITE_AMAP_MAP_KEY_ENTERPRISE?: string
   }
 }
 
@@ -42,9 +40,6 @@ export interface BuildSettings {
   amapHost: string
   /** Key of the AMap web service (32 hexadecimal characters). Empty: none configured. */
   amapKey: string
-  /** Map-script keys of the producing-area map and of the enterprise map. Empty: those pages use the offline map. */
-  amapMapKeyProducing: string
-  amapMapKeyEnterprise: string
 }
 
 type SettingsSource = Partial<
@@ -58,8 +53,6 @@ type SettingsSource = Partial<
     | 'VITE_ONE_CLICK_KEY'
     | 'VITE_AMAP_HOST'
     | 'VITE_AMAP_KEY'
-    | 'VITE_AMAP_MAP_KEY_PRODUCING'
-    | 'VITE_AMAP_MAP_KEY_ENTERPRISE'
   >
 >
 
@@ -83,8 +76,6 @@ export function readSettings(source: SettingsSource): BuildSettings {
     oneClickKey: text(source.VITE_ONE_CLICK_KEY),
     amapHost: text(source.VITE_AMAP_HOST),
     amapKey: text(source.VITE_AMAP_KEY),
-    amapMapKeyProducing: text(source.VITE_AMAP_MAP_KEY_PRODUCING),
-    amapMapKeyEnterprise: text(source.VITE_AMAP_MAP_KEY_ENTERPRISE),
   }
 }
 

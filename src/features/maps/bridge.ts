@@ -3,8 +3,6 @@
  * hosts it. The host accepts only its own frame's messages, and only routes of a fixed list with whole-number ids and
  * known `parame` values; the route it opens is rebuilt from the checked values, never passed on as sent.
  */
-import { withQuery, type RouteUrl } from '@/platform/navigation'
-
 export const BRIDGE_MESSAGE = 'kelvora:navigateTo'
 
 export interface BridgeMessage {
@@ -44,10 +42,11 @@ export function bridgeRoute(data: unknown): string | null {
   const [path, search = '', ...rest] = url.split('?')
   if (rest.length > 0 || url.includes('#')) return null
   const check = Object.hasOwn(ROUTES, path) ? ROUTES[path] : undefined
-  const query = new URLSearchParams(search)
-  const values = check?.(query)
+  const values = check?.(new URLSearchParams(search))
   if (!values) return null
-  return withQuery(path as RouteUrl, values)
+  // Built here rather than with the app's query helper: the local pages bundle this module without the app.
+  const fields = Object.entries(values).map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+  return `${path}?${fields.join('&')}`
 }
 
 /** What a local page sends to ask for a route. */

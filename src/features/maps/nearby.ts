@@ -7,7 +7,7 @@ import { reactive, ref, watch, type Ref } from 'vue'
 import { api } from '@/common/api'
 import { $message } from '@/common/helpers'
 import { UP_FORMS, loadListPage, type ListPage } from '@/common/listLoader'
-import { reverseGeocode } from '@/common/location'
+import { reverseGeocode } from '@/common/helpers'
 import { $request, isOk } from '@/common/request'
 import type { ListControl } from '@/components/list-loader'
 import { platform } from '@/platform'
@@ -135,8 +135,8 @@ export function useNearby<Row>(variant: NearbyVariant, point: Ref<ChosenPoint>) 
     const service = platform().position
     if (!service) return null
     try {
-      const found = await service.getLocation({ type: 'gcj02', geocode: true })
-      return { lng: found.longitude, lat: found.latitude }
+      const found = await service.getLocation({ type: 'wgs84', geocode: true })
+      return wgs84ToGcj02({ lng: found.longitude, lat: found.latitude })
     } catch {
       return null
     }

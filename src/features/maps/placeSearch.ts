@@ -2,7 +2,7 @@
  * Place search of the location chooser behind one adapter: places around a point and by keyword within a city, from
  * the AMap web service (its host and key are settings; the stand-in answers in its shape by default).
  */
-import { amapBaseUrl } from '@/common/location'
+import { amapBaseUrl } from '@/common/helpers'
 import { settings } from '@/common/settings'
 import { platform } from '@/platform'
 import type { LngLat } from '@/platform/map'

@@ -32,15 +32,6 @@ describe('browser position', () => {
     expect(geo.getCurrentPosition.mock.calls[0][2]).toEqual({ enableHighAccuracy: true, maximumAge: 0, timeout: 20000 })
   })
 
-  it("converts the fix to GCJ-02 when that is asked for, as China's map services take positions", async () => {
-    const geo = geolocation((success) => success(fix(113.12244, 23.02185)))
-    const found = await createWebPosition(geo)?.getLocation({ type: 'gcj02' })
-    // GCJ-02 lies a few hundred metres off WGS-84 in Foshan: about +0.0052 in longitude, -0.0026 in latitude.
-    expect(found?.longitude).toBeCloseTo(113.12766, 3)
-    expect(found?.latitude).toBeCloseTo(23.01925, 3)
-    expect(found?.accuracy).toBe(12)
-  })
-
   it.each([
     { code: 1, kind: 'denied' },
     { code: 2, kind: 'unavailable' },

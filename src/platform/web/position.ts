@@ -10,24 +10,18 @@ import {
 // GeolocationPositionError codes.
 const FAILURE_BY_CODE: Record<number, PositionFailureKind> = { 1: 'denied', 2: 'unavailable', 3: 'timeout' }
 
-/** A WGS-84 position in GCJ-02, the system of China's map services; the converter loads on first use. */
-async function toGcj02(position: DevicePosition): Promise<DevicePosition> {
-  const { default: gcoord } = await import('gcoord')
-  const [longitude, latitude] = gcoord.transform([position.longitude, position.latitude], gcoord.WGS84, gcoord.GCJ02)
-  return { ...position, longitude, latitude }
-}
-
 /**
- * The browser's geolocation, which reports WGS-84 coordinates; a request for GCJ-02 gets them converted. The browser
- * has no address lookup, so `geocode` is ignored. Absent (undefined) where the browser offers no geolocation.
+ * The browser's geolocation, which reports WGS-84 coordinates; a request for GCJ-02 gets the same numbers, since a
+ * browser cannot convert. The browser has no address lookup, so `geocode` is ignored. Absent (undefined) where the
+ * browser offers no geolocation.
  */
 export function createWebPosition(
   geolocation: Geolocation | undefined = navigator.geolocation,
 ): PositionService | undefined {
   if (!geolocation) return undefined
   return {
-    async getLocation(options: PositionOptions): Promise<DevicePosition> {
-      const position = await new Promise<DevicePosition>((resolve, reject) => {
+    getLocation(options: PositionOptions): Promise<DevicePosition> {
+      return new Promise((resolve, reject) => {
         try {
           geolocation.getCurrentPosition(
             ({ coords }) =>
@@ -41,7 +35,6 @@ export function createWebPosition(
           reject(new PositionError('denied', error instanceof Error ? error.message : undefined))
         }
       })
-      return options.type === 'gcj02' ? toGcj02(position) : position
     },
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { wgs84ToGcj02 } from '@/features/maps/coords'
 import { answerBy, bootTestApp, pageTest, type Rule, type TestApp } from '~tests/harness'
 import { sent, texts } from '~tests/pages/page-kit'
 
@@ -39,7 +40,9 @@ describe('the location chooser', () => {
   it('lists the places round the device with the first checked, ten a page, nearest first', async () => {
     await openChooser()
     const asked = app.requests('amap/v3/place/around')[0].query
-    expect(asked).toMatchObject({ location: '113.12244,23.02185', radius: '1000', offset: '10', page: '1' })
+    // The device speaks WGS-84; the map service is asked in its own GCJ-02.
+    const here = wgs84ToGcj02({ lng: 113.12244, lat: 23.02185 })
+    expect(asked).toMatchObject({ location: `${here.lng},${here.lat}`, radius: '1000', offset: '10', page: '1' })
     expect(asked.sortrule).toBe('distance')
     expect(rows()).toHaveLength(10)
     expect(app.page().querySelectorAll('.choose-location__check')).toHaveLength(1)

@@ -71,7 +71,7 @@ describe('nearby businesses', () => {
   it('loads once round the device position when nothing is stored', async () => {
     await openNearby({})
     expect(firstPages()).toHaveLength(1)
-    expect(firstPages()[0].longitude).toBe((113.12244).toFixed(6))
+    expect(firstPages()[0].longitude).toBe(wgs84ToGcj02({ lng: 113.12244, lat: 23.02185 }).lng.toFixed(6))
   })
 
   it.each([

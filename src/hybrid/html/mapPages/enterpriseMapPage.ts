@@ -1,5 +1,4 @@
 /** The clustered enterprise map: a marker per enterprise, merged into count badges where they crowd. */
-import { settings } from '@/common/settings'
 import {
   badgeLines,
   badgeSize,
@@ -9,9 +8,9 @@ import {
   enterpriseClassList,
   readEnterprisePoints,
 } from '@/features/maps/enterpriseMap'
-import { openMap } from '@/platform/web/map'
+import { openPageMap as openMap } from '@/platform/web/map/localPages'
 import { createLayerMenu } from './layerMenu'
-import { getData, openAppRoute } from './pageKit'
+import { getData, openAppRoute, pageSettings } from './pageKit'
 import './mapPages.css'
 
 async function start(): Promise<void> {
@@ -29,7 +28,7 @@ async function start(): Promise<void> {
   container.hidden = false
   const view = await openMap(
     { container, center: ENTERPRISE_MAP_CENTRE, zoom: ENTERPRISE_MAP_ZOOM, minZoom: 3, maxZoom: 18 },
-    { amapKey: settings.amapMapKeyEnterprise },
+    { amapKey: pageSettings.amapMapKeyEnterprise },
   )
   const size = badgeSize(points.length)
   view.addClusters(points, {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/web/map', () => ({ openPlacePicker: vi.fn() }))
+vi.mock('@/platform/web/map/localPages', () => ({ openPagePicker: vi.fn() }))
 
 const place = {
   id: 'kv-place-1',

@@ -2,14 +2,31 @@
  * What the local map pages share: the service's address, plain GETs to it (no token), the query they were opened
  * with, and the bridge through which they ask the app that hosts them to open one of its pages.
  */
-import { settings } from '@/common/settings'
 import { bridgeMessage } from '@/features/maps/bridge'
+
+/**
+ * The build settings the local pages read. They read them here, not through the app's settings module, so that they
+ * share no code with the app's first screen (a shared module would become a chunk of its own there).
+ */
+declare global {
+  interface ImportMetaEnv {
+    readonly VITE_AMAP_MAP_KEY_PRODUCING?: string
+    readonly VITE_AMAP_MAP_KEY_ENTERPRISE?: string
+  }
+}
+
+const setting = (value: string | undefined): string => (value ?? '').trim()
+export const pageSettings = {
+  apiBaseUrl: setting(import.meta.env.VITE_API_BASE_URL),
+  amapMapKeyProducing: setting(import.meta.env.VITE_AMAP_MAP_KEY_PRODUCING),
+  amapMapKeyEnterprise: setting(import.meta.env.VITE_AMAP_MAP_KEY_ENTERPRISE),
+}
 
 const REQUEST_TIMEOUT_MS = 60_000
 
 /** The service's base address: the setting, else the origin the page was served from (the stand-in). */
 export function serviceBase(own: Window = window): string {
-  const base = settings.apiBaseUrl || `${own.location.origin}/`
+  const base = pageSettings.apiBaseUrl || `${own.location.origin}/`
   return base.endsWith('/') ? base : `${base}/`
 }
 

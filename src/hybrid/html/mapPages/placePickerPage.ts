@@ -15,7 +15,7 @@ import {
 } from '@/features/maps/placePicker'
 import type { PickerMap, PickerMarker, PlacePoint, PlaceProvider, ProviderPlaceData } from '@/platform/places'
 import { sanitizeHtml } from '@/platform/web/html'
-import { openPlacePicker } from '@/platform/web/map'
+import { openPagePicker as openPlacePicker } from '@/platform/web/map/localPages'
 import { OVERLAY_EXTRAS_MESSAGE } from '@/platform/web/system'
 import { el, serviceBase } from './pageKit'
 import './placePicker.css'
@@ -36,12 +36,16 @@ interface GooleMapOptions {
 
 /** The page's component around the map provider: map, markers, searches and info windows. */
 export class GooleMap {
-  readonly markers: PickerMarker[]
-  private engine: { map: PickerMap; places: PlaceProvider } | null = null
-  readonly ready: Promise<void>
+  // Declared, then set in the constructor: no class-field helper in the page's bundle.
+  declare readonly markers: PickerMarker[]
+  declare readonly ready: Promise<void>
+  declare private readonly options: GooleMapOptions
+  declare private engine: { map: PickerMap; places: PlaceProvider } | null
 
-  constructor(private readonly options: GooleMapOptions) {
+  constructor(options: GooleMapOptions) {
+    this.options = options
     this.markers = options.markers
+    this.engine = null
     this.ready = this.initMap()
   }
 

@@ -2,13 +2,12 @@
  * The producing-area and market map: opened by the app's map page with the stored position (WGS-84) in its query,
  * which the map, in GCJ-02, is centred on once converted.
  */
-import { settings } from '@/common/settings'
 import { wgs84ToGcj02 } from '@/features/maps/coords'
 import { classList, createProducingMap, readLayers, type DataKind, type DataType } from '@/features/maps/producingMap'
 import type { LngLat } from '@/platform/map'
-import { openMap } from '@/platform/web/map'
+import { openPageMap as openMap } from '@/platform/web/map/localPages'
 import { createLayerMenu } from './layerMenu'
-import { getData, openAppRoute, queryValue } from './pageKit'
+import { getData, openAppRoute, queryValue, pageSettings } from './pageKit'
 import './mapPages.css'
 
 const FIXED_CENTRE: LngLat = { lng: 113.753394, lat: 34.765869 }
@@ -33,7 +32,7 @@ async function start(): Promise<void> {
       minZoom: 3,
       maxZoom: 18,
     },
-    { amapKey: settings.amapMapKeyProducing },
+    { amapKey: pageSettings.amapMapKeyProducing },
   )
   const load = async (kind: DataKind, type: DataType) =>
     readLayers(await getData(kind === 'produce' ? 'map/getProduceList' : 'map/getMarketList', { type: String(type) }))

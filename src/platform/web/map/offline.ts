@@ -29,36 +29,37 @@ function tappable(marker: L.Marker, onTap: (() => void) | undefined): void {
   })
 }
 
-class LeafletGroup implements OverlayGroup {
-  private readonly layer = L.layerGroup()
-  private shown = false
-  constructor(private readonly map: L.Map) {}
-  add(overlay: MapOverlay): void {
-    if (overlay instanceof LeafletOverlay) {
-      overlay.layer.remove()
-      this.layer.addLayer(overlay.layer)
-    }
-  }
-  show(): void {
-    if (!this.shown) this.layer.addTo(this.map)
-    this.shown = true
-  }
-  hide(): void {
-    this.layer.remove()
-    this.shown = false
-  }
-  clear(): void {
-    this.layer.clearLayers()
-  }
-  get visible(): boolean {
-    return this.shown
-  }
+// Plain objects rather than classes: the local pages then need no class-field helper of their own.
+interface LeafletOverlay extends MapOverlay {
+  layer: L.Layer
 }
 
-class LeafletOverlay implements MapOverlay {
-  constructor(readonly layer: L.Layer) {}
-  remove(): void {
-    this.layer.remove()
+function leafletOverlay(layer: L.Layer): LeafletOverlay {
+  return { layer, remove: () => void layer.remove() }
+}
+
+function leafletGroup(map: L.Map): OverlayGroup {
+  const layer = L.layerGroup()
+  let shown = false
+  return {
+    add(overlay) {
+      const drawn = (overlay as Partial<LeafletOverlay>).layer
+      if (!drawn) return
+      drawn.remove()
+      layer.addLayer(drawn)
+    },
+    show() {
+      if (!shown) layer.addTo(map)
+      shown = true
+    },
+    hide() {
+      layer.remove()
+      shown = false
+    },
+    clear: () => void layer.clearLayers(),
+    get visible() {
+      return shown
+    },
   }
 }
 
@@ -196,7 +197,7 @@ export function createOfflineMap(options: MapOptions): MapView {
       })
       if (circle.onTap) layer.on('click', circle.onTap)
       layer.addTo(map)
-      return new LeafletOverlay(layer)
+      return leafletOverlay(layer)
     },
     addLabel(label: LabelOptions): MapOverlay {
       const element = labelElement(label)
@@ -220,9 +221,9 @@ export function createOfflineMap(options: MapOptions): MapView {
         })
       }
       marker.addTo(map)
-      return new LeafletOverlay(marker)
+      return leafletOverlay(marker)
     },
-    createGroup: () => new LeafletGroup(map),
+    createGroup: () => leafletGroup(map),
     addClusters: (points, clusterOptions) => clusterLayer(map, points, clusterOptions),
     resize: () => void map.invalidateSize(),
     destroy: () => void map.remove(),

@@ -121,6 +121,15 @@ it('two users chat: each message shows once and in order on both sides, and the 
   await page.locator(CHAT).getByRole('button', { name: '发送', exact: true }).click()
   await expect.poll(() => bubbles(other), POLL).toContain('对方:😀')
 
+  // The more panel offers the album and, while the service allows it, the report on this partner.
+  await page.locator(CHAT).getByRole('button', { name: '更多' }).click()
+  await page.locator(CHAT).getByRole('button', { name: '举报' }).waitFor(POLL)
+  // The drawer slides up in 150 ms.
+  await page.waitForTimeout(300)
+  await journey.screenshot('msg-chat-more')
+  expect(await journey.audit()).toEqual([])
+  await page.locator(CHAT).getByRole('button', { name: '更多' }).click()
+
   // Reading the chat clears its unread count once the user is back in the message centre.
   await page.goBack()
   await expect.poll(() => topRoute(page), POLL).toBe('/pages/msg/my_msg')

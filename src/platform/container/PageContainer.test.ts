@@ -475,7 +475,10 @@ describe('a tab prepared ahead of its opening', () => {
     )
   })
 
-  it('is built under the page on top, out of reach, and its hooks wait for the relaunch that shows it', async () => {
+  it.each([
+    { how: 'a relaunch', open: () => container.reLaunch({ url: HOME }) },
+    { how: 'a tap on its tab', open: () => container.tapTab(0) },
+  ])('is built under the page on top, out of reach, and its hooks wait for $how that shows it', async ({ open }) => {
     await go(container.prepare(HOME))
     expect(log).toEqual(['index-index:setup'])
     expect(stackPaths()).toEqual(['/pages/index/lead'])
@@ -484,25 +487,7 @@ describe('a tab prepared ahead of its opening', () => {
     expect(prepared.attributes()).toMatchObject({ inert: '', 'aria-hidden': 'true' })
     expect(prepared.attributes('role')).toBeUndefined()
 
-    expect((await go(container.reLaunch({ url: HOME }))).ok).toBe(true)
-    expect(log).toEqual([
-      'index-index:setup',
-      'index-lead:unload',
-      'index-index:load {}',
-      'index-index:show',
-      'index-index:ready',
-    ])
-    // The same page, now on top and within reach.
-    expect(host(HOME).element).toBe(prepared.element)
-    expect(host(HOME).classes()).not.toContain('page-host--prepared')
-    expect(host(HOME).attributes()).toMatchObject({ role: 'main' })
-    expect(host(HOME).attributes('inert')).toBeUndefined()
-    expect(visible()).toEqual([HOME])
-  })
-
-  it('opens by a tap on its tab as a new page', async () => {
-    await go(container.prepare(HOME))
-    await go(container.tapTab(0))
+    expect((await go(open())).ok).toBe(true)
     expect(log).toEqual([
       'index-index:setup',
       'index-lead:unload',
@@ -511,6 +496,12 @@ describe('a tab prepared ahead of its opening', () => {
       'index-index:ready',
     ])
     expect(stackPaths()).toEqual([HOME])
+    // The same page, now on top and within reach.
+    expect(host(HOME).element).toBe(prepared.element)
+    expect(host(HOME).classes()).not.toContain('page-host--prepared')
+    expect(host(HOME).attributes()).toMatchObject({ role: 'main' })
+    expect(host(HOME).attributes('inert')).toBeUndefined()
+    expect(visible()).toEqual([HOME])
   })
 
   it.each([

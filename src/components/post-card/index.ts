@@ -4,10 +4,12 @@ export { CommentPopup } from './commentPopup'
 export { PostCard }
 export {
   POST_ENDPOINTS,
+  askToDelete,
   usePostActions,
+  type PostChange,
   type CommentPlace,
   type PostActions,
   type PostActionsOptions,
 } from './usePostActions'
 export { CARD_RULES, type CardRules } from './variants'
-export type { CardVariant, CircleComment, CirclePost, Liker, PostKind } from './types'
+export type { CardVariant, CircleComment, CirclePost, CirclePostDetail, Liker, PostKind } from './types'

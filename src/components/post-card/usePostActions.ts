@@ -61,7 +61,16 @@ export interface PostActionsOptions {
   content?: Ref<string>
   /** The dialog that asks before an own comment is deleted: the platform's (the default) or the app's own. */
   deleteDialog?: 'platform' | 'app'
+  /**
+   * What a sent comment keeps on its card until the list reloads: all four fields (the default), or only the name
+   * and the text, so that it cannot be tapped for deletion before the service has listed it.
+   */
+  newComment?: 'full' | 'nameAndText'
+  /** A like, a sent comment or a deletion succeeded: the host announces it to other pages. */
+  onChanged?: (action: PostChange, kind: PostKind) => void
 }
+
+export type PostChange = 'like' | 'comment' | 'remove'
 
 /** Where a comment that is to be deleted was tapped. */
 export type CommentPlace = { in: 'popup' } | { in: 'card'; post: CirclePost }
@@ -72,7 +81,7 @@ const sameId = (a: Loose | undefined, b: Loose | undefined): boolean =>
 const DELETE_QUESTION = { title: '提示', content: '确定要删除本条评论吗?' }
 
 /** Asks before a deletion; true on "确定". */
-async function askToDelete(dialog: 'platform' | 'app'): Promise<boolean> {
+export async function askToDelete(dialog: 'platform' | 'app'): Promise<boolean> {
   if (dialog === 'platform') return (await platform().ui.showModal({ ...DELETE_QUESTION, showCancel: true })).confirm
   return new Promise((resolve) => $showModal({ ...DELETE_QUESTION, success: ({ confirm }) => resolve(confirm) }))
 }
@@ -91,6 +100,8 @@ export function usePostActions(options: PostActionsOptions) {
   const sending = ref(false)
   /** Counts the comment lists asked for: only the last one asked may fill the popup. */
   let commentListsAsked = 0
+  /** The post the typed text belongs to: a popup opened for another post starts with an empty field. */
+  let typedFor = ''
 
   /** The post of this kind and id in the list shown now. */
   const find = (kind: PostKind, id: Loose): CirclePost | undefined =>
@@ -126,6 +137,7 @@ export function usePostActions(options: PostActionsOptions) {
     }
     $message.msg(reply.msg)
     if (!isOk(reply)) return
+    options.onChanged?.('like', kind)
     const post = find(kind, id)
     if (!post) return
     void getFewLikes(id, kind)
@@ -166,6 +178,9 @@ export function usePostActions(options: PostActionsOptions) {
       return
     }
     pinglunList.value = Array.isArray(reply.data?.list) ? reply.data.list : []
+    const opened = `${kind}:${String(tapped.id)}`
+    if (opened !== typedFor) content.value = ''
+    typedFor = opened
     popupShow1.value = true
   }
 
@@ -198,12 +213,12 @@ export function usePostActions(options: PostActionsOptions) {
     }
     $message.msg(reply.msg)
     if (!isOk(reply)) return
-    const comment: CircleComment = {
-      user_nickname: store.userInfo.user_nickname ?? '',
-      content: text,
-      id: reply.data?.id,
-      is_self: 1,
-    }
+    options.onChanged?.('comment', kind)
+    const author = store.userInfo.user_nickname ?? ''
+    const comment: CircleComment =
+      options.newComment === 'nameAndText'
+        ? { user_nickname: author, content: text }
+        : { user_nickname: author, content: text, id: reply.data?.id, is_self: 1 }
     popupShow1.value = false
     content.value = ''
     const post = find(kind, id)
@@ -228,13 +243,17 @@ export function usePostActions(options: PostActionsOptions) {
       return
     }
     $message.msg('删除成功')
+    // The comment goes wherever it is shown, found by its id (positions move when lists reload), and the post's
+    // count follows, so the card is right even when the reload that follows fails.
     const without = (list: CircleComment[] | null | undefined) =>
       (list ?? []).filter((row) => !sameId(row.id, commentId))
-    if (place.in === 'popup') pinglunList.value = without(pinglunList.value)
-    else {
-      const post = find(kind, place.post.id)
-      if (post) post.comment_list = without(post.comment_list)
+    pinglunList.value = without(pinglunList.value)
+    const post = find(kind, place.in === 'popup' ? circle_id.value : place.post.id)
+    if (post) {
+      post.comment_list = without(post.comment_list)
+      post.comment_number = Math.max(0, (Number(post.comment_number) || 0) - 1)
     }
+    options.onChanged?.('remove', kind)
     options.onCommentDeleted?.(kind)
   }
 

@@ -67,6 +67,20 @@ export const CARD_RULES: Record<CardVariant, CardRules> = {
     detailUrl: (post) => withQuery(DETAIL, { id: post.id }),
     guardedDetail: false,
   },
+  supplyList: {
+    ...circleCard,
+    dial: true,
+    locationIcon: true,
+    detailUrl: (post) => withQuery(DETAIL, { id: post.id }),
+    guardedDetail: true,
+  },
+  businessList: {
+    ...circleCard,
+    dial: true,
+    locationIcon: true,
+    detailUrl: (post) => withQuery(DETAIL, { type: 2, id: post.id }),
+    guardedDetail: true,
+  },
   result: {
     time: 'add_time',
     authorLine: false,

@@ -1,0 +1,12 @@
+/** Which board a post belongs to, and the events that tell other pages a post of it changed. */
+import type { PostKind } from '@/components/post-card'
+
+/** A supply post was liked, commented or lost a comment. */
+export const CIRCLE_UPDATE = 'circleUpdateList'
+/** A business-circle post changed, or any post was published. */
+export const BUSINESS_UPDATE = 'businessUpdateList'
+
+export const UPDATE_EVENT: Record<PostKind, string> = { 1: CIRCLE_UPDATE, 2: BUSINESS_UPDATE }
+
+/** The detail page's `type`: 2 a business-circle post; 1, 3, none or anything else a supply post. */
+export const kindOfType = (type: string | undefined): PostKind => (type === '2' ? 2 : 1)

@@ -4,3 +4,12 @@ export { usePostDetail, type DetailStatus, type PostDetail } from './usePostDeta
 export { openChat } from './openChat'
 export { PULL_DOWN_DELAY_MS, useBoardList, type BoardList, type TimeRow } from './useBoardList'
 export { default as BoardListView } from './BoardListView.vue'
+export {
+  MAX_IMG_BYTES,
+  MAX_IMG_LENGTH,
+  deadlineMoment,
+  deadlineText,
+  usePublishForm,
+  type ClassRow,
+  type PublishForm,
+} from './usePublishForm'

@@ -13,3 +13,4 @@ export {
   type ClassRow,
   type PublishForm,
 } from './usePublishForm'
+export { useLimitedList } from './useLimitedList'

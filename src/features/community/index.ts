@@ -14,3 +14,5 @@ export {
   type PublishForm,
 } from './usePublishForm'
 export { useLimitedList } from './useLimitedList'
+export { useOwnPosts, type OwnPost, type OwnPosts } from './useOwnPosts'
+export { default as OwnPostsView } from './OwnPostsView.vue'

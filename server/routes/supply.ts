@@ -103,8 +103,9 @@ export function supplyRoutes(state: StandInState): Hono {
   answer(routes, '/supply/getSupplyCircleList', (fields, c) => {
     const viewer = sessionUser(state, c)
     if (numberField(fields, 'is_vip') === 1) return vipList(fields, viewer)
-    const goodsCategory = numberField(fields, 'goods_cate_id')
-    const category = numberField(fields, 'cate_id')
+    // 0 in either stands for every category.
+    const goodsCategory = filterField(fields, 'goods_cate_id')
+    const category = filterField(fields, 'cate_id')
     const days = filterField(fields, 'time_value')
     const others = posts.filter(
       (post) =>

@@ -245,8 +245,14 @@ export function usePostActions(options: PostActionsOptions) {
     $message.msg('删除成功')
     // The comment goes wherever it is shown, found by its id (positions move when lists reload), and the post's
     // count follows, so the card is right even when the reload that follows fails.
-    const without = (list: CircleComment[] | null | undefined) =>
-      (list ?? []).filter((row) => !sameId(row.id, commentId))
+    // A card's copy of a comment sent from it may carry no id yet: it goes by its author and text.
+    const without = (list: CircleComment[] | null | undefined) => {
+      const rows = (list ?? []).filter((row) => !sameId(row.id, commentId))
+      const copy = rows.findIndex(
+        (row) => row.id === undefined && row.user_nickname === comment.user_nickname && row.content === comment.content,
+      )
+      return copy < 0 ? rows : rows.filter((_, at) => at !== copy)
+    }
     pinglunList.value = without(pinglunList.value)
     const post = find(kind, place.in === 'popup' ? circle_id.value : place.post.id)
     if (post) {

@@ -129,7 +129,10 @@ describe('the post detail page', () => {
   it('shows the service’s refusal with a way back instead of a blank page', async () => {
     const app = await open('id=999999')
     expect(app.text()).toContain('信息不存在')
-    await press(app, all(app, '.post-detail__again').find((b) => b.textContent?.trim() === '返回')!)
+    await press(
+      app,
+      all(app, '.post-detail__again').find((b) => b.textContent?.trim() === '返回')!,
+    )
     expect(app.stack().at(-1)).not.toBe('/pages/goods/seckill_detail')
   })
 

@@ -91,7 +91,7 @@ describe('the publish form', () => {
     expect(app.platform.media!.calls).toHaveLength(2)
     await press(app, app.page().querySelector<HTMLElement>('.release__remove'))
     await addPictures(app, picture(), picture())
-    expect(app.platform.media!.calls.at(-1)?.options.count).toBe(1)
+    expect(app.platform.media!.calls.at(-1)?.options).toMatchObject({ count: 1 })
     expect(all(app, '.release__thumb')).toHaveLength(3)
   })
 

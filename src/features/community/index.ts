@@ -16,3 +16,4 @@ export {
 export { useLimitedList } from './useLimitedList'
 export { useOwnPosts, type OwnPost, type OwnPosts } from './useOwnPosts'
 export { default as OwnPostsView } from './OwnPostsView.vue'
+export { useArticlePage, type ArticleComment, type ArticlePage, type ArticleRecord } from './useArticlePage'

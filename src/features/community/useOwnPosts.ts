@@ -78,7 +78,8 @@ export function useOwnPosts(kind: PostKind) {
     // Rows arrive unselected; the reply's own rows are copied so that selection stays a page matter.
     const incoming = ref<OwnPost[]>(sp_list.value)
     await loadListPage<OwnPost, { list?: OwnPost[]; count?: number }>(page, given, {
-      send: (paging) => $request.get(board.list, { ...paging }) as Promise<ApiReply<{ list?: OwnPost[]; count?: number }>>,
+      send: (paging) =>
+        $request.get(board.list, { ...paging }) as Promise<ApiReply<{ list?: OwnPost[]; count?: number }>>,
       rows: incoming,
       keepShownOnRefusal: keep,
     })

@@ -15,8 +15,11 @@ function open(
   return openZone(`/pages/user/release${query}`, { storage, rules })
 }
 
+/** A choice row of the form by its title. */
 const field = (app: TestApp, label: string) =>
-  all(app, '.van-field').find((el) => el.querySelector('.van-field__label')?.textContent?.trim() === label)
+  all(app, '.van-cell').find((el) => el.querySelector('.van-cell__title')?.textContent?.trim() === label)
+const valueOf = (app: TestApp, label: string) =>
+  field(app, label)?.querySelector('.van-cell__value')?.textContent?.trim()
 const submit = (app: TestApp) => press(app, app.page().querySelector<HTMLElement>('.release__submit'))
 const toast = (app: TestApp) => app.toasts().at(-1)
 
@@ -53,7 +56,7 @@ describe('the publish form', () => {
     expect(app.requests('supply/getCircleCateList')).toHaveLength(1)
     expect(app.requests('supply/getClassList')).toHaveLength(1)
     expect(sent(app, 'location/getLocationId')[0]).toMatchObject({ province: '福建', city: '泉州', district: '丰泽' })
-    expect(field(app, '所在位置')?.querySelector('input')?.value).toBe('福建省-泉州市-丰泽区')
+    expect(valueOf(app, '所在位置')).toBe('福建省-泉州市-丰泽区')
     expect(app.text()).toContain('是否限时')
   })
 
@@ -178,7 +181,7 @@ describe('the publish form', () => {
         .querySelectorAll<HTMLElement>('.van-picker-column__item')[1],
     )
     await press(app, group.querySelector<HTMLElement>('.van-picker__confirm'))
-    const deadline = field(app, '截止时间')?.querySelector('input')?.value ?? ''
+    const deadline = valueOf(app, '截止时间') ?? ''
     expect(deadline).toMatch(new RegExp(`^${new Date().getFullYear() + 1}-\\d\\d-\\d\\d \\d\\d:\\d\\d$`))
     await press(app, app.page().querySelector<HTMLElement>('.van-switch'))
     await submit(app)

@@ -14,15 +14,7 @@ import {
   type VipSupplyRow,
 } from '../fixtures/zones'
 import { TRADERS } from '../fixtures/people'
-import {
-  PostBoard,
-  answerBoard,
-  answerOwnPosts,
-  asParagraph,
-  isPublished,
-  personOf,
-  readPublished,
-} from '../postBoard'
+import { PostBoard, answerBoard, answerOwnPosts, asParagraph, isPublished, personOf, readPublished } from '../postBoard'
 import { BOARD_CLASSES, SUPPLY_KINDS, className, clockText } from '../fixtures/boardClasses'
 import { plainText } from '../search'
 import { provinceRows } from '../regions'

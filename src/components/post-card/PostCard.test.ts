@@ -490,13 +490,13 @@ describe('the pages that show posts', () => {
     await running.open('/pages/index/vip_supply')
     await settle(running)
     const board = running.page()
-    await tap(running, board.querySelector('.vip-post__comment'))
+    await tap(running, board.querySelector('.post-card__comment'))
     await running.type('.comment-popup textarea', '一次就好')
     await tap(running, board.querySelector('.comment-popup__send'))
     await tap(running, board.querySelector('.comment-popup__send'))
     await running.advance(400)
     expect(running.requests('supply/commentCircle')).toHaveLength(1)
-    expect(board.querySelector('.vip-post__reply')?.textContent).toContain('一次就好')
+    expect(board.querySelector('.post-card__reply')?.textContent).toContain('一次就好')
   })
 
   it('every control a user taps on the VIP supply board is a named button', async () => {
@@ -504,8 +504,14 @@ describe('the pages that show posts', () => {
     await running.open('/pages/index/vip_supply')
     await settle(running)
     const board = running.page()
-    const taps = ['.vip-post__who', '.vip-post__dial', '.vip-post__content', '.vip-post__picture', '.vip-post__like']
-    for (const selector of [...taps, '.vip-post__comment', '.vip-post__all', '.vip-supply__publish']) {
+    const taps = [
+      '.post-card__who',
+      '.post-card__dial',
+      '.post-card__content',
+      '.post-card__picture',
+      '.post-card__like',
+    ]
+    for (const selector of [...taps, '.post-card__comment', '.post-card__more', '.vip-supply__publish']) {
       const button = board.querySelector(selector)?.closest('button')
       expect(button, selector).toBeTruthy()
       expect(nameOf(button!), selector).not.toBe('')

@@ -79,3 +79,5 @@ export type CardVariant =
   | 'supplyList'
   /** The business-circle list of one category and class. */
   | 'businessList'
+  /** The VIP members' supply board. */
+  | 'vipSupply'

@@ -44,11 +44,13 @@ const inTwoDays = (s: StandIn) => {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
 
+/** Uploads a picture as `token`'s user, then publishes with it as `sender` (the uploader unless told). */
 async function publish(
   s: StandIn,
   extra: Record<string, unknown> = {},
   path = '/supply/postCircle',
   token = DEMO_TOKEN,
+  sender = token,
 ) {
   const img_url = await upload(s, token)
   return post(
@@ -68,7 +70,7 @@ async function publish(
       end_time: '',
       ...extra,
     },
-    token,
+    sender,
   )
 }
 
@@ -99,27 +101,7 @@ describe('publishing posts', () => {
     ['a deadline that is no date', { is_limit: 1, end_time: '明天' }, DEMO_TOKEN, 0],
   ])('refuses %s', async (_, extra, token, code) => {
     const s = standIn()
-    const img_url = await upload(s)
-    const reply = await post(
-      s,
-      '/supply/postCircle',
-      {
-        phone: '13905951234',
-        img_url,
-        content: '求购',
-        cate_id: 11,
-        goods_cate_id: 130,
-        province_id: 350000,
-        city_id: 350500,
-        region_id: 350503,
-        publish_location: '福建省泉州市丰泽区',
-        is_limit: 0,
-        end_time: '',
-        ...extra,
-      },
-      token,
-    )
-    expect(reply.code).toBe(code)
+    expect((await publish(s, { cate_id: 11, ...extra }, '/supply/postCircle', DEMO_TOKEN, token)).code).toBe(code)
   })
 
   it('a limited request counts its seconds down from the deadline and shows among the limited ones', async () => {

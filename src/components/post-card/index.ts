@@ -4,7 +4,7 @@ export { CommentPopup } from './commentPopup'
 export { PostCard }
 export {
   POST_ENDPOINTS,
-  askToDelete,
+  deleteOwnComment,
   usePostActions,
   type PostChange,
   type CommentPlace,

@@ -81,9 +81,33 @@ const sameId = (a: Loose | undefined, b: Loose | undefined): boolean =>
 const DELETE_QUESTION = { title: '提示', content: '确定要删除本条评论吗?' }
 
 /** Asks before a deletion; true on "确定". */
-export async function askToDelete(dialog: 'platform' | 'app'): Promise<boolean> {
+async function askToDelete(dialog: 'platform' | 'app'): Promise<boolean> {
   if (dialog === 'platform') return (await platform().ui.showModal({ ...DELETE_QUESTION, showCancel: true })).confirm
   return new Promise((resolve) => $showModal({ ...DELETE_QUESTION, success: ({ confirm }) => resolve(confirm) }))
+}
+
+/**
+ * Asks whether to delete an own comment and, on "确定", sends its id to `path` by GET. True once the service has
+ * deleted it ("删除成功" shown); a refusal shows the service's words, a failed request nothing.
+ */
+export async function deleteOwnComment(
+  path: string,
+  commentId: Loose,
+  dialog: 'platform' | 'app' = 'platform',
+): Promise<boolean> {
+  if (!(await askToDelete(dialog))) return false
+  let reply
+  try {
+    reply = await $request.get(path, { comment_id: commentId })
+  } catch {
+    return false
+  }
+  if (!isOk(reply)) {
+    $message.msg(reply.msg)
+    return false
+  }
+  $message.msg('删除成功')
+  return true
 }
 
 export function usePostActions(options: PostActionsOptions) {
@@ -230,19 +254,8 @@ export function usePostActions(options: PostActionsOptions) {
   /** Asks whether to delete an own comment; on "确定" deletes it where it was tapped and lets the host reload. */
   async function touchstart(comment: CircleComment, place: CommentPlace): Promise<void> {
     const kind = place.in === 'popup' ? commentType.value || options.kind() : options.kind()
-    if (!(await askToDelete(options.deleteDialog ?? 'platform'))) return
     const commentId = comment.id ?? ''
-    let reply
-    try {
-      reply = await $request.get(POST_ENDPOINTS[kind].remove, { comment_id: commentId })
-    } catch {
-      return
-    }
-    if (!isOk(reply)) {
-      $message.msg(reply.msg)
-      return
-    }
-    $message.msg('删除成功')
+    if (!(await deleteOwnComment(POST_ENDPOINTS[kind].remove, commentId, options.deleteDialog))) return
     // The comment goes wherever it is shown, found by its id (positions move when lists reload), and the post's
     // count follows, so the card is right even when the reload that follows fails.
     // A card's copy of a comment sent from it may carry no id yet: it goes by its author and text.

@@ -1,4 +1,5 @@
 /** Which board a post belongs to, and the events that tell other pages a post of it changed. */
+import { UP_FORMS, type UpOption } from '@/common/listLoader'
 import type { PostKind } from '@/components/post-card'
 
 /** A supply post was liked, commented or lost a comment. */
@@ -10,3 +11,6 @@ export const UPDATE_EVENT: Record<PostKind, string> = { 1: CIRCLE_UPDATE, 2: BUS
 
 /** The detail page's `type`: 2 a business-circle post; 1, 3, none or anything else a supply post. */
 export const kindOfType = (type: string | undefined): PostKind => (type === '2' ? 2 : 1)
+
+/** The board lists and the limited requests start their lists themselves, once their region rows are in. */
+export const BOARD_LIST_UP: UpOption = { ...UP_FORMS.framed, auto: false, empty: { tip: '-- 暂无数据 --' } }

@@ -12,7 +12,7 @@ import { useShowThird } from '@/common/showThird'
 import { signInGate } from '@/common/signInGate'
 import type { Loose } from '@/common/types'
 import type { ListControl } from '@/components/list-loader'
-import { askToDelete } from '@/components/post-card'
+import { deleteOwnComment } from '@/components/post-card'
 import { onLoad } from '@/platform/page'
 
 export interface ArticleRecord {
@@ -211,19 +211,8 @@ export function useArticlePage(id: string) {
 
   /** Deletes an own comment or reply, wherever it shows, by its id. */
   async function touchstart(comment: ArticleComment): Promise<void> {
-    if (!(await askToDelete('platform'))) return
     const commentId = comment.id ?? ''
-    let reply
-    try {
-      reply = await $request.get(api.del.deleteArticleComment, { comment_id: commentId })
-    } catch {
-      return
-    }
-    if (!isOk(reply)) {
-      $message.msg(reply.msg)
-      return
-    }
-    $message.msg('删除成功')
+    if (!(await deleteOwnComment(api.del.deleteArticleComment, commentId))) return
     const other = (row: ArticleComment) => String(row.id) !== String(commentId)
     pinglunList.value = pinglunList.value.filter(other).map((row) => ({ ...row, son: (row.son ?? []).filter(other) }))
     pinglunList1.value = pinglunList1.value.filter(other)

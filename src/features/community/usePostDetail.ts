@@ -8,7 +8,7 @@ import { $message, isFlagSet, isLoggedIn } from '@/common/helpers'
 import { $request, isOk } from '@/common/request'
 import type { Loose } from '@/common/types'
 import { signInGate } from '@/common/signInGate'
-import { POST_ENDPOINTS, askToDelete, type CircleComment, type CirclePostDetail } from '@/components/post-card'
+import { POST_ENDPOINTS, deleteOwnComment, type CircleComment, type CirclePostDetail } from '@/components/post-card'
 import { usePageEvents } from '@/platform/page'
 import { kindOfType, UPDATE_EVENT } from './kinds'
 
@@ -125,19 +125,8 @@ export function usePostDetail(id: string, type: string | undefined) {
   }
 
   async function touchstart(target: CircleComment): Promise<void> {
-    if (!(await askToDelete('platform'))) return
     const commentId: Loose = target.id ?? ''
-    let reply
-    try {
-      reply = await $request.get(POST_ENDPOINTS[commentType].remove, { comment_id: commentId })
-    } catch {
-      return
-    }
-    if (!isOk(reply)) {
-      $message.msg(reply.msg)
-      return
-    }
-    $message.msg('删除成功')
+    if (!(await deleteOwnComment(POST_ENDPOINTS[commentType].remove, commentId))) return
     pinglunList.value = pinglunList.value.filter((row) => String(row.id) !== String(commentId))
   }
 

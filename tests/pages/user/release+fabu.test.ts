@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pageTest, type TestApp } from '~tests/harness'
-import { SESSION, all, failure, heard, idle, openZone, press, sent, type Rule } from '../goods/community-kit'
+import { SESSION, all, failure, heard, openZone, press, sent, type Rule } from '../goods/community-kit'
 
 pageTest(['/pages/user/release', '/pages/user/fabu'])
 
@@ -34,6 +34,15 @@ async function choose(app: TestApp, label: string, row: string): Promise<void> {
     (el) => el.textContent?.trim() === row && el.closest<HTMLElement>('.van-popup')?.style.display !== 'none',
   )
   await press(app, item)
+}
+
+/** Opens the deadline picker, moves its year to the next one and confirms. */
+async function pickNextYear(app: TestApp): Promise<void> {
+  await press(app, field(app, '截止时间') ?? null)
+  const group = [...document.querySelectorAll<HTMLElement>('.van-picker-group')].at(-1)!
+  const years = group.querySelectorAll<HTMLElement>('.van-picker-column')[0]
+  await press(app, years.querySelectorAll<HTMLElement>('.van-picker-column__item')[1])
+  await press(app, group.querySelector<HTMLElement>('.van-picker__confirm'))
 }
 
 async function addPictures(app: TestApp, ...files: File[]): Promise<void> {
@@ -173,14 +182,7 @@ describe('the publish form', () => {
     await submit(app)
     expect(toast(app)).toBe('截止时间不得小于当前时间')
     // Next year, same day and time.
-    await press(app, field(app, '截止时间') ?? null)
-    await press(
-      app,
-      group
-        .querySelectorAll<HTMLElement>('.van-picker-column')[0]
-        .querySelectorAll<HTMLElement>('.van-picker-column__item')[1],
-    )
-    await press(app, group.querySelector<HTMLElement>('.van-picker__confirm'))
+    await pickNextYear(app)
     const deadline = valueOf(app, '截止时间') ?? ''
     expect(deadline).toMatch(new RegExp(`^${new Date().getFullYear() + 1}-\\d\\d-\\d\\d \\d\\d:\\d\\d$`))
     await press(app, app.page().querySelector<HTMLElement>('.van-switch'))
@@ -192,15 +194,7 @@ describe('the publish form', () => {
     const app = await open()
     await fill(app)
     await press(app, app.page().querySelector<HTMLElement>('.van-switch'))
-    await press(app, field(app, '截止时间') ?? null)
-    const group = [...document.querySelectorAll<HTMLElement>('.van-picker-group')].at(-1)!
-    await press(
-      app,
-      group
-        .querySelectorAll<HTMLElement>('.van-picker-column')[0]
-        .querySelectorAll<HTMLElement>('.van-picker-column__item')[1],
-    )
-    await press(app, group.querySelector<HTMLElement>('.van-picker__confirm'))
+    await pickNextYear(app)
     await submit(app)
     expect(sent(app, 'supply/postCircle')[0]).toMatchObject({ is_limit: 1 })
     expect(toast(app)).toBe('发布成功')

@@ -1,8 +1,8 @@
 /** The trade community: post details, the board lists, publishing, own posts and articles. */
-export { BOARD_LIST_UP, BUSINESS_UPDATE, CIRCLE_UPDATE, UPDATE_EVENT, kindOfType } from './kinds'
+export { BOARD_LIST_UP, BUSINESS_UPDATE, PULL_DOWN_DELAY_MS, CIRCLE_UPDATE, UPDATE_EVENT, kindOfType } from './kinds'
 export { usePostDetail, type DetailStatus, type PostDetail } from './usePostDetail'
 export { openChat } from './openChat'
-export { PULL_DOWN_DELAY_MS, useBoardList, type BoardList, type TimeRow } from './useBoardList'
+export { useBoardList, type BoardList, type TimeRow } from './useBoardList'
 export { default as BoardListView } from './BoardListView.vue'
 export {
   MAX_IMG_BYTES,

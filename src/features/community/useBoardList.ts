@@ -13,7 +13,7 @@ import type { ListControl } from '@/components/list-loader'
 import { usePostActions, type CardVariant, type CirclePost, type PostKind } from '@/components/post-card'
 import { ALL_REGIONS_NAME, useRegionFilter, type RegionFilterSite } from '@/components/region-filter'
 import { onLoad, usePageEvents } from '@/platform/page'
-import { BUSINESS_UPDATE, CIRCLE_UPDATE } from './kinds'
+import { BUSINESS_UPDATE, CIRCLE_UPDATE, onPullDownReload } from './kinds'
 
 export interface TimeRow {
   name: string
@@ -43,8 +43,6 @@ const BOARDS: Record<PostKind, Board> = {
 }
 
 const TIME_LABEL = '时间'
-/** The pull-down shows for a moment before the reload starts. */
-export const PULL_DOWN_DELAY_MS = 1000
 
 interface ListReply {
   list?: CirclePost[]
@@ -141,12 +139,7 @@ export function useBoardList(kind: PostKind, query: Record<string, string> = {})
     reload()
   }
 
-  function onPullDown(given: ListControl): void {
-    setTimeout(() => {
-      refresh(true)
-      given.endPullDown()
-    }, PULL_DOWN_DELAY_MS)
-  }
+  onPullDownReload(() => refresh(true))
 
   onLoad(async () => {
     if (kind === 2) events.on(BUSINESS_UPDATE, () => refresh(true))
@@ -175,7 +168,6 @@ export function useBoardList(kind: PostKind, query: Record<string, string> = {})
     get_sec,
     cancel,
     confirmBusinessTime,
-    onPullDown,
   }
 }
 

@@ -12,7 +12,7 @@ import type { ListControl } from '@/components/list-loader'
 import type { PostKind } from '@/components/post-card'
 import { $showModal } from '@/components/show-modal'
 import { navigateTo, withQuery, type RouteUrl } from '@/platform/navigation'
-import { PULL_DOWN_DELAY_MS } from './useBoardList'
+import { onPullDownReload } from './kinds'
 
 export interface OwnPost {
   id: Loose
@@ -143,12 +143,7 @@ export function useOwnPosts(kind: PostKind) {
     void navigateTo({ url: board.detail(row.id) })
   }
 
-  function onPullDown(given: ListControl): void {
-    setTimeout(() => {
-      refresh()
-      given.endPullDown()
-    }, PULL_DOWN_DELAY_MS)
-  }
+  onPullDownReload(refresh)
 
   return {
     title: board.title,
@@ -164,7 +159,6 @@ export function useOwnPosts(kind: PostKind) {
     remove,
     pin,
     open,
-    onPullDown,
   }
 }
 

@@ -1,4 +1,5 @@
 /** Shared steps of the community page tests. */
+import { vi } from 'vitest'
 import { appBus } from '@/platform/events'
 import type { TestApp } from '~tests/harness'
 
@@ -29,4 +30,21 @@ export function typeComment(text: string): void {
   if (!field) throw new Error('no comment field')
   field.value = text
   field.dispatchEvent(new Event('input', { bubbles: true }))
+}
+
+/** A finger pulls the top page's list down past the refresh distance and lets go. */
+export async function pullDown(app: TestApp): Promise<void> {
+  const track = app.page().querySelector<HTMLElement>('.van-pull-refresh__track')
+  if (!track) throw new Error('no pull-down on this page')
+  const touch = (type: string, y?: number) => {
+    // Vue ignores an event stamped no later than its handler's attachment: the fake clock moves on first.
+    vi.setSystemTime(Date.now() + 1)
+    const event = new Event(type, { bubbles: true, cancelable: true })
+    Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientX: 0, clientY: y }] })
+    track.dispatchEvent(event)
+  }
+  touch('touchstart', 0)
+  for (const y of [40, 120, 200]) touch('touchmove', y)
+  touch('touchend')
+  await app.settle()
 }

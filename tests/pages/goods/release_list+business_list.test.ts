@@ -11,6 +11,7 @@ import {
   pick,
   popup,
   press,
+  pullDown,
   sent,
   texts,
   typeComment,
@@ -89,6 +90,22 @@ describe.each(BOARDS)('the $name', (board) => {
     await pick(app, 0)
     expect(texts(app, '.filter-bar button')[0]).toBe('地区')
     expect(sent(app, board.list).at(-1)).toMatchObject({ province_id: '0', time_value: '0' })
+  })
+
+  it('a pull-down reloads page 1 after 1000 ms, and a refused reload keeps the rows shown', async () => {
+    let refuse = false
+    const app = await open(board.url, { [board.list]: () => (refuse ? failure('服务繁忙') : undefined) })
+    const shown = cards(app).map((card) => card.dataset.id)
+    const asked = sent(app, board.list).length
+    refuse = true
+    await pullDown(app)
+    await app.advance(999)
+    expect(sent(app, board.list).length).toBe(asked)
+    await app.advance(1)
+    await idle(app)
+    expect(sent(app, board.list).length).toBe(asked + 1)
+    expect(cards(app).map((card) => card.dataset.id)).toEqual(shown)
+    expect(app.text()).not.toContain('-- 暂无数据 --')
   })
 
   it('opens the detail of a post from its text', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { answerModal, modalState } from '@/components/show-modal'
 import { pageTest, type TestApp } from '~tests/harness'
-import { SESSION, all, failure, idle, openZone, press, sent, type Rule } from '../goods/community-kit'
+import { SESSION, all, failure, idle, openZone, press, pullDown, sent, type Rule } from '../goods/community-kit'
 
 pageTest(['/pages/user/supply', '/pages/user/area'], {
   cleanUp: () => {
@@ -132,6 +132,21 @@ describe.each(PAGES)('$title', (page) => {
     expect(app.toasts().at(-1)).toBe('置顶成功')
     expect(sent(app, page.list)).toHaveLength(2)
     expect(ids(app)).toEqual([1, 2, 3, 4, 5])
+  })
+
+  it('a pull-down in edit mode brings page 1 back with nothing selected, still editing', async () => {
+    const app = await open()
+    await press(app, edit(app))
+    await press(app, allMark(app))
+    const asked = sent(app, page.list).length
+    await pullDown(app)
+    await app.advance(1000)
+    await idle(app)
+    expect(sent(app, page.list).length).toBe(asked + 1)
+    expect(sent(app, page.list).at(-1)).toMatchObject({ start: '0' })
+    expect(checks(app).some((c) => c.getAttribute('aria-checked') === 'true')).toBe(false)
+    expect(allMark(app).getAttribute('aria-pressed')).toBe('false')
+    expect(edit(app)?.textContent?.trim()).toBe('完成')
   })
 
   it('a tap on a row opens its detail, also in edit mode', async () => {

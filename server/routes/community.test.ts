@@ -173,3 +173,55 @@ describe('comments', () => {
     expect((await get(s, '/Circle/deleteComment', { comment_id: String(sent.id) })).code).toBe(1)
   })
 })
+
+describe('article comments', () => {
+  type Row = { id: number; content: string; is_self: number; likes: number; is_like: number; son: Row[] }
+  const list = async (s: StandIn, fields: Record<string, unknown>, token = DEMO_TOKEN) =>
+    (
+      (await post(s, '/article/getArticleCommentList', { page_size: 50, start: 0, ...fields }, token)).data as {
+        list: Row[]
+      }
+    ).list
+
+  it('replies answer a comment of the same article, one level deep, and go with it when it is deleted', async () => {
+    const s = standIn()
+    expect(
+      await post(s, '/article/commentArticle', { article_id: 9002, content: '我也去', parent_id: '' }),
+    ).toMatchObject({
+      code: 1,
+    })
+    const [mine] = await list(s, { article_id: 9002 })
+    expect(mine).toMatchObject({ content: '我也去', is_self: 1, son: [] })
+    const [other] = await list(s, { article_id: 9001 })
+    expect(
+      (await post(s, '/article/commentArticle', { article_id: 9002, content: '串门', parent_id: other.id })).code,
+    ).toBe(0)
+    expect(
+      (await post(s, '/article/commentArticle', { article_id: 9002, content: '好', parent_id: mine.id }, OTHER_TOKEN))
+        .code,
+    ).toBe(1)
+    const [reply] = await list(s, { article_id: 9002, parent_id: mine.id })
+    expect(
+      (await post(s, '/article/commentArticle', { article_id: 9002, content: '套娃', parent_id: reply.id })).code,
+    ).toBe(0)
+    expect((await get(s, '/Article/deleteComment', { comment_id: String(reply.id) })).msg).toBe('只能删除自己的评论')
+    expect((await get(s, '/Article/deleteComment', { comment_id: String(mine.id) })).code).toBe(1)
+    expect(await list(s, { article_id: 9002, parent_id: mine.id })).toEqual([])
+  })
+
+  it('likes of the article and of a comment toggle per user and show in the counts', async () => {
+    const s = standIn()
+    const info = async (token = DEMO_TOKEN) =>
+      (await post(s, '/article/getArticleInfo', { id: 9002 }, token)).data as { fabulous: number; is_like: number }
+    expect(await info()).toMatchObject({ fabulous: 0, is_like: 0 })
+    await post(s, '/article/likeOrDislikeArticle', { article_id: 9002 })
+    expect(await info()).toMatchObject({ fabulous: 1, is_like: 1 })
+    expect(await info(OTHER_TOKEN)).toMatchObject({ fabulous: 1, is_like: 0 })
+    await post(s, '/article/likeOrDislikeArticle', { article_id: 9002 })
+    expect(await info()).toMatchObject({ fabulous: 0, is_like: 0 })
+    const [first] = await list(s, { article_id: 9002 })
+    await post(s, '/article/likeOrDislikeComment', { comment_id: first.id })
+    expect((await list(s, { article_id: 9002 }))[0]).toMatchObject({ likes: first.likes + 1, is_like: 1 })
+    expect((await post(s, '/article/likeOrDislikeComment', { comment_id: first.id }, '')).code).toBe(-201)
+  })
+})

@@ -58,6 +58,7 @@ export const REGION_FILTER_SITES: Record<RegionFilterSite, RegionFilterRule> = {
     method: 'POST',
     rowsIn: 'data',
     afterRows: 'reload',
+    clearsTips: true,
   },
   release_list: {
     ...regionRows,

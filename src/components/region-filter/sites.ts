@@ -58,7 +58,6 @@ export const REGION_FILTER_SITES: Record<RegionFilterSite, RegionFilterRule> = {
     method: 'POST',
     rowsIn: 'data',
     afterRows: 'reload',
-    clearsTips: true,
   },
   release_list: {
     ...regionRows,

@@ -259,6 +259,9 @@ describe('where a card leads', () => {
     { variant: 'channelCircle', url: '/pages/goods/seckill_detail?id=7&type=2', guarded: false },
     { variant: 'supplyBoard', url: '/pages/goods/seckill_detail?type=3&id=7', guarded: true },
     { variant: 'recommendedSupply', url: '/pages/goods/seckill_detail?id=7', guarded: false },
+    { variant: 'supplyList', url: '/pages/goods/seckill_detail?id=7', guarded: true },
+    { variant: 'businessList', url: '/pages/goods/seckill_detail?type=2&id=7', guarded: true },
+    { variant: 'vipSupply', url: '/pages/goods/seckill_detail?id=7', guarded: false },
   ] as const)('$variant: the text opens $url', async ({ variant, url, guarded }) => {
     const running = await boot()
     const { wrapper } = mountCards(running, variant, 2, [post(7)])
@@ -272,6 +275,15 @@ describe('where a card leads', () => {
     expect(`${record.path}?${new URLSearchParams(record.query).toString()}`).toBe(url)
     // The guarded navigation refuses the second tap within 200 ms.
     expect(running.stack().length - before).toBe(guarded ? 1 : 2)
+  })
+
+  it('the VIP board opens the detail for signed-in users only', async () => {
+    const running = await boot({})
+    const { wrapper } = mountCards(running, 'vipSupply', 1, [post(7)])
+    await tap(running, wrapper.find('.post-card__content').element)
+    expect(running.toasts()).toContain('请先登录')
+    await running.advance(300)
+    expect(running.top().path).toBe('/pages/login/login')
   })
 
   it("the author line opens the author's home page on the home cards", async () => {

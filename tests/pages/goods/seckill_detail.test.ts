@@ -58,6 +58,20 @@ describe('the post detail page', () => {
     expect(texts(app, '.post-detail__home')).toEqual(['商圈主页', '企业主页'])
   })
 
+  it('a publisher who is no enterprise gets no home-page buttons; the avatar still opens the publisher', async () => {
+    const app = await open(`id=${PLAIN.id}`, {
+      'supply/getSupplyCircleDetail': () => ({
+        code: 1,
+        msg: '',
+        data: { ...PLAIN, is_shop: 0, mobile: '13800000000' },
+      }),
+    })
+    expect(all(app, '.post-detail__home')).toHaveLength(0)
+    await press(app, app.page().querySelector<HTMLElement>('.post-detail__avatar-tap'))
+    expect(app.top().path).toBe('/pages/goods/enterprise')
+    expect(app.top().query).toEqual({ id: String(PLAIN.user_id) })
+  })
+
   it('shows no countdown for a post without a deadline and "-- 暂无评论互动 --" without comments', async () => {
     const app = await open(`id=${PLAIN.id}`, { 'supply/getCircleCommentList': () => ({ code: 1, data: { list: [] } }) })
     expect(app.text()).not.toContain('倒计时')

@@ -82,16 +82,19 @@ describe.each(BOARDS)('the $name', (board) => {
     expect(sent(app, board.list)[0].province_id).toBe('')
   })
 
-  it('a province without posts brings the others under the two-line notice; no rows at all, only the empty text', async () => {
+  it('a province without posts brings the others under the two-line notice', async () => {
     // The stand-in has no posts in Beijing: it answers with the other provinces' posts and `tips`.
     const app = await open(board.url, {}, { ...SESSION, PCDArr: ['北京市', '北京市', '东城区'] })
     expect(app.text()).toContain('当前地区下暂无数据为您推荐以下相关信息')
     expect(cards(app).length).toBeGreaterThan(0)
-    const empty = await open(board.url, {
+  })
+
+  it('with tips and no rows shows only the empty text', async () => {
+    const app = await open(board.url, {
       [board.list]: () => ({ code: 1, msg: '', data: { list: [], count: 0, tips: 1 } }),
     })
-    expect(empty.text()).not.toContain('当前地区下暂无数据')
-    expect(empty.text()).toContain('-- 暂无数据 --')
+    expect(app.text()).not.toContain('当前地区下暂无数据')
+    expect(app.text()).toContain('-- 暂无数据 --')
   })
 
   it('"全部" of either picker shows the plain label again, and a pick loads page 1 with both filters', async () => {

@@ -5,6 +5,7 @@ export { PostCard }
 export {
   POST_ENDPOINTS,
   deleteOwnComment,
+  sendComment,
   usePostActions,
   type PostChange,
   type CommentPlace,

@@ -9,7 +9,7 @@
 import { ref, type Ref } from 'vue'
 import { api } from '@/common/api'
 import { $message, isFlagSet, isLoggedIn } from '@/common/helpers'
-import { $request, isOk } from '@/common/request'
+import { $request, isOk, type ApiReply } from '@/common/request'
 import type { Loose } from '@/common/types'
 import { $showModal } from '@/components/show-modal'
 import { signInGate } from '@/common/signInGate'
@@ -108,6 +108,34 @@ export async function deleteOwnComment(
   }
   $message.msg('删除成功')
   return true
+}
+
+/**
+ * Sends a typed comment once: an empty text asks for one; while a comment is on its way (`sending`) further taps
+ * do nothing. The reply's words are shown whatever its code; resolves to the reply on success, else null.
+ */
+export async function sendComment<T>(
+  sending: Ref<boolean>,
+  text: string,
+  path: string,
+  fields: Record<string, Loose>,
+): Promise<ApiReply<T> | null> {
+  if (sending.value) return null
+  if (!text) {
+    $message.msg('请输入评论内容')
+    return null
+  }
+  sending.value = true
+  let reply: ApiReply<T>
+  try {
+    reply = await $request.post<T>(path, { ...fields, content: text })
+  } catch {
+    return null
+  } finally {
+    sending.value = false
+  }
+  $message.msg(reply.msg)
+  return isOk(reply) ? reply : null
 }
 
 export function usePostActions(options: PostActionsOptions) {
@@ -214,29 +242,14 @@ export function usePostActions(options: PostActionsOptions) {
 
   /** Sends the typed comment for the post of the open popup; on success it goes first in that card's comments. */
   async function commentCircle(): Promise<void> {
-    if (sending.value) return
     const text = content.value
-    if (!text) {
-      $message.msg('请输入评论内容')
-      return
-    }
     const id = circle_id.value
     const kind = commentType.value || options.kind()
-    sending.value = true
-    let reply
-    try {
-      reply = await $request.post<{ id?: Loose }>(POST_ENDPOINTS[kind].send, {
-        circle_id: id,
-        content: text,
-        parent_id: '',
-      })
-    } catch {
-      return
-    } finally {
-      sending.value = false
-    }
-    $message.msg(reply.msg)
-    if (!isOk(reply)) return
+    const reply = await sendComment<{ id?: Loose }>(sending, text, POST_ENDPOINTS[kind].send, {
+      circle_id: id,
+      parent_id: '',
+    })
+    if (!reply) return
     options.onChanged?.('comment', kind)
     const author = store.userInfo.user_nickname ?? ''
     const comment: CircleComment =

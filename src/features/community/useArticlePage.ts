@@ -12,7 +12,7 @@ import { useShowThird } from '@/common/showThird'
 import { signInGate } from '@/common/signInGate'
 import type { Loose } from '@/common/types'
 import type { ListControl } from '@/components/list-loader'
-import { deleteOwnComment } from '@/components/post-card'
+import { deleteOwnComment, sendComment } from '@/components/post-card'
 import { onLoad } from '@/platform/page'
 
 export interface ArticleRecord {
@@ -151,28 +151,12 @@ export function useArticlePage(id: string) {
 
   /** "发送": a comment on the article, or an answer to the comment whose replies are shown. */
   async function send(): Promise<void> {
-    if (sending.value) return
-    const text = contentCom.value
-    if (!text) {
-      $message.msg('请输入评论内容')
-      return
-    }
     const answering = index.value !== -1
-    sending.value = true
-    let reply
-    try {
-      reply = await $request.post(api.index.commentArticle, {
-        article_id: id,
-        content: text,
-        parent_id: answering ? liu_id.value : '',
-      })
-    } catch {
-      return
-    } finally {
-      sending.value = false
-    }
-    $message.msg(reply.msg)
-    if (!isOk(reply)) return
+    const sent = await sendComment(sending, contentCom.value, api.index.commentArticle, {
+      article_id: id,
+      parent_id: answering ? liu_id.value : '',
+    })
+    if (!sent) return
     popupShow1.value = false
     contentCom.value = ''
     if (answering) index.value = -1

@@ -8,7 +8,13 @@ import { $message, isFlagSet, isLoggedIn } from '@/common/helpers'
 import { $request, isOk } from '@/common/request'
 import type { Loose } from '@/common/types'
 import { signInGate } from '@/common/signInGate'
-import { POST_ENDPOINTS, deleteOwnComment, type CircleComment, type CirclePostDetail } from '@/components/post-card'
+import {
+  POST_ENDPOINTS,
+  deleteOwnComment,
+  sendComment,
+  type CircleComment,
+  type CirclePostDetail,
+} from '@/components/post-card'
 import { usePageEvents } from '@/platform/page'
 import { kindOfType, UPDATE_EVENT } from './kinds'
 
@@ -101,23 +107,11 @@ export function usePostDetail(id: string, type: string | undefined) {
   }
 
   async function comment(): Promise<void> {
-    if (sending.value) return
-    const text = contentCom.value
-    if (!text) {
-      $message.msg('请输入评论内容')
-      return
-    }
-    sending.value = true
-    let reply
-    try {
-      reply = await $request.post(POST_ENDPOINTS[commentType].send, { circle_id: id, content: text, parent_id: '' })
-    } catch {
-      return
-    } finally {
-      sending.value = false
-    }
-    $message.msg(reply.msg)
-    if (!isOk(reply)) return
+    const sent = await sendComment(sending, contentCom.value, POST_ENDPOINTS[commentType].send, {
+      circle_id: id,
+      parent_id: '',
+    })
+    if (!sent) return
     events.emit(UPDATE_EVENT[commentType])
     popupShow1.value = false
     contentCom.value = ''

@@ -3,6 +3,7 @@ import { Hono } from 'hono'
 import { PASSWORD, PHONE, REFUSED, accountFor, grantSession } from '../accounts'
 import { CODE_REFUSAL } from '../fixtures/sms'
 import { answerFollows } from '../follows'
+import { answerPayPassword } from '../payPassword'
 import { TEXT_LIMITS, tooLong } from '../limits'
 import { hashPassword, verifyPassword } from '../passwords'
 import { answer, answerPlain, answerSecret, fail, ok, signInFirst } from '../reply'
@@ -34,6 +35,7 @@ export function userRoutes(state: StandInState): Hono {
   const signIn = (userId: number): SignInReply => ({ userinfo: grantSession(state, userId) })
 
   answerFollows(routes, state)
+  answerPayPassword(routes, state)
 
   answerPlain(routes, '/user/getUserInfo', (c): ApiEnvelope<UserInfoReply> => {
     const user = sessionUser(state, c)

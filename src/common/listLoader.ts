@@ -345,11 +345,6 @@ export interface LoadPageOptions<T, D> {
   pageSize?: number
   /** Runs on a successful reply before the rows change (for example to copy `data.tips`). */
   onReply?(reply: ApiReply<D>): void
-  /**
-   * A refresh of rows already shown: a refused page 1 keeps them and ends as failed (the list offers to try again),
-   * instead of declaring the list empty.
-   */
-  keepShownOnRefusal?: boolean
 }
 
 /** One `upCallback`: request the page, fill the rows, tell the control how the page ended. */
@@ -373,10 +368,6 @@ export async function loadListPage<T, D = unknown>(
   if (typeof reply !== 'object' || reply === null || isUnreadableReply(reply)) {
     control.endErr()
     return 'failed'
-  }
-  if (!isOk(reply) && options.keepShownOnRefusal && page.num === 1 && options.rows.value.length > 0) {
-    control.endErr()
-    return 'refused'
   }
   if (!isOk(reply)) {
     // The list is declared empty from here on; on page 1 the rows of an earlier filter must not stay under it.

@@ -4,13 +4,12 @@ export { CommentPopup } from './commentPopup'
 export { PostCard }
 export {
   POST_ENDPOINTS,
-  deleteOwnComment,
-  sendComment,
   usePostActions,
   type PostChange,
   type CommentPlace,
   type PostActions,
   type PostActionsOptions,
 } from './usePostActions'
+export { deleteOwnComment, sendComment } from './commentSteps'
 export { CARD_RULES, type CardRules } from './variants'
 export type { CardVariant, CircleComment, CirclePost, CirclePostDetail, Liker, PostKind } from './types'

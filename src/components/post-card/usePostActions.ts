@@ -7,13 +7,12 @@
  * supply and business-circle posts share ids, so a list that now holds the other kind has no post of the reply.
  */
 import { ref, type Ref } from 'vue'
+import { deferred } from '@/common/deferred'
 import { api } from '@/common/api'
 import { $message, isFlagSet, isLoggedIn } from '@/common/helpers'
-import { $request, isOk, type ApiReply } from '@/common/request'
+import { $request, isOk } from '@/common/request'
 import type { Loose } from '@/common/types'
-import { $showModal } from '@/components/show-modal'
 import { signInGate } from '@/common/signInGate'
-import { platform } from '@/platform'
 import { useStore } from '@/store'
 import type { CircleComment, CirclePost, Liker, PostKind } from './types'
 
@@ -78,65 +77,8 @@ export type CommentPlace = { in: 'popup' } | { in: 'card'; post: CirclePost }
 const sameId = (a: Loose | undefined, b: Loose | undefined): boolean =>
   a !== undefined && b !== undefined && String(a) === String(b)
 
-const DELETE_QUESTION = { title: '提示', content: '确定要删除本条评论吗?' }
-
-/** Asks before a deletion; true on "确定". */
-async function askToDelete(dialog: 'platform' | 'app'): Promise<boolean> {
-  if (dialog === 'platform') return (await platform().ui.showModal({ ...DELETE_QUESTION, showCancel: true })).confirm
-  return new Promise((resolve) => $showModal({ ...DELETE_QUESTION, success: ({ confirm }) => resolve(confirm) }))
-}
-
-/**
- * Asks whether to delete an own comment and, on "确定", sends its id to `path` by GET. True once the service has
- * deleted it ("删除成功" shown); a refusal shows the service's words, a failed request nothing.
- */
-export async function deleteOwnComment(
-  path: string,
-  commentId: Loose,
-  dialog: 'platform' | 'app' = 'platform',
-): Promise<boolean> {
-  if (!(await askToDelete(dialog))) return false
-  let reply
-  try {
-    reply = await $request.get(path, { comment_id: commentId })
-  } catch {
-    return false
-  }
-  if (!isOk(reply)) {
-    $message.msg(reply.msg)
-    return false
-  }
-  $message.msg('删除成功')
-  return true
-}
-
-/**
- * Sends a typed comment once: an empty text asks for one; while a comment is on its way (`sending`) further taps
- * do nothing. The reply's words are shown whatever its code; resolves to the reply on success, else null.
- */
-export async function sendComment<T>(
-  sending: Ref<boolean>,
-  text: string,
-  path: string,
-  fields: Record<string, Loose>,
-): Promise<ApiReply<T> | null> {
-  if (sending.value) return null
-  if (!text) {
-    $message.msg('请输入评论内容')
-    return null
-  }
-  sending.value = true
-  let reply: ApiReply<T>
-  try {
-    reply = await $request.post<T>(path, { ...fields, content: text })
-  } catch {
-    return null
-  } finally {
-    sending.value = false
-  }
-  $message.msg(reply.msg)
-  return isOk(reply) ? reply : null
-}
+// What runs only on a tap loads with the first one, not with the home tab's first screen.
+const steps = deferred(() => import('./commentSteps'))
 
 export function usePostActions(options: PostActionsOptions) {
   const store = useStore()
@@ -245,6 +187,7 @@ export function usePostActions(options: PostActionsOptions) {
     const text = content.value
     const id = circle_id.value
     const kind = commentType.value || options.kind()
+    const { sendComment } = await steps.load()
     const reply = await sendComment<{ id?: Loose }>(sending, text, POST_ENDPOINTS[kind].send, {
       circle_id: id,
       parent_id: '',
@@ -268,6 +211,7 @@ export function usePostActions(options: PostActionsOptions) {
   async function touchstart(comment: CircleComment, place: CommentPlace): Promise<void> {
     const kind = place.in === 'popup' ? commentType.value || options.kind() : options.kind()
     const commentId = comment.id ?? ''
+    const { deleteOwnComment } = await steps.load()
     if (!(await deleteOwnComment(POST_ENDPOINTS[kind].remove, commentId, options.deleteDialog))) return
     // The comment goes wherever it is shown, found by its id (positions move when lists reload), and the post's
     // count follows, so the card is right even when the reload that follows fails.

@@ -5,13 +5,14 @@
 import { computed, ref } from 'vue'
 import { api } from '@/common/api'
 import { $message, isFlagSet, isLoggedIn } from '@/common/helpers'
-import { loadListPage, type ListPage } from '@/common/listLoader'
+import type { ListPage } from '@/common/listLoader'
 import { loadRichText, serviceHtml } from '@/common/richText'
 import { $request, isOk, type ApiReply } from '@/common/request'
 import { useShowThird } from '@/common/showThird'
 import { signInGate } from '@/common/signInGate'
 import type { Loose } from '@/common/types'
 import type { ListControl } from '@/components/list-loader'
+import { loadKeepingRows } from './keepRows'
 import { deleteOwnComment, sendComment } from '@/components/post-card'
 import { onLoad } from '@/platform/page'
 
@@ -92,14 +93,18 @@ export function useArticlePage(id: string) {
   }
 
   async function getArticleCommentList(page: ListPage, given: ListControl): Promise<void> {
-    await loadListPage<ArticleComment, CommentList>(page, given, {
-      send: (paging) =>
-        $request.get<CommentList>(api.index.getArticleCommentList, { ...paging, article_id: id }) as Promise<
-          ApiReply<CommentList>
-        >,
-      rows: pinglunList,
-      keepShownOnRefusal: true,
-    })
+    await loadKeepingRows<ArticleComment, CommentList>(
+      page,
+      given,
+      {
+        send: (paging) =>
+          $request.get<CommentList>(api.index.getArticleCommentList, { ...paging, article_id: id }) as Promise<
+            ApiReply<CommentList>
+          >,
+        rows: pinglunList,
+      },
+      true,
+    )
   }
 
   function restart(showLoading: boolean): void {

@@ -5,11 +5,12 @@
  */
 import { computed, ref } from 'vue'
 import { api } from '@/common/api'
-import { loadListPage, type ListPage } from '@/common/listLoader'
+import type { ListPage } from '@/common/listLoader'
 import { loadReplyRows } from '@/common/replyRows'
 import { $request, type ApiReply } from '@/common/request'
 import type { Loose } from '@/common/types'
 import type { ListControl } from '@/components/list-loader'
+import { loadKeepingRows } from './keepRows'
 import { usePostActions, type CardVariant, type CirclePost, type PostKind } from '@/components/post-card'
 import { ALL_REGIONS_NAME, useRegionFilter, type RegionFilterSite } from '@/components/region-filter'
 import { onLoad, usePageEvents } from '@/platform/page'
@@ -101,21 +102,25 @@ export function useBoardList(kind: PostKind, query: Record<string, string> = {})
   async function upCallback(page: ListPage, given: ListControl): Promise<void> {
     const keep = keepShown
     keepShown = false
-    await loadListPage<CirclePost, ListReply>(page, given, {
-      send: (paging) =>
-        $request.get<ListReply>(board.list, {
-          ...paging,
-          province_id: region.selectedId.value,
-          time_value: businessTimeId.value,
-          goods_cate_id,
-          cate_id,
-        }) as Promise<ApiReply<ListReply>>,
-      rows: businessList,
-      keepShownOnRefusal: keep,
-      onReply: (reply) => {
-        tips.value = reply.data?.tips ?? 0
+    await loadKeepingRows<CirclePost, ListReply>(
+      page,
+      given,
+      {
+        send: (paging) =>
+          $request.get<ListReply>(board.list, {
+            ...paging,
+            province_id: region.selectedId.value,
+            time_value: businessTimeId.value,
+            goods_cate_id,
+            cate_id,
+          }) as Promise<ApiReply<ListReply>>,
+        rows: businessList,
+        onReply: (reply) => {
+          tips.value = reply.data?.tips ?? 0
+        },
       },
-    })
+      keep,
+    )
   }
 
   function get_sec(index: number): void {

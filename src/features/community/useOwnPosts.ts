@@ -5,10 +5,11 @@
 import { computed, ref } from 'vue'
 import { api } from '@/common/api'
 import { $message } from '@/common/helpers'
-import { loadListPage, type ListPage } from '@/common/listLoader'
+import type { ListPage } from '@/common/listLoader'
 import { $request, isOk, type ApiReply } from '@/common/request'
 import type { Loose } from '@/common/types'
 import type { ListControl } from '@/components/list-loader'
+import { loadKeepingRows } from './keepRows'
 import type { PostKind } from '@/components/post-card'
 import { $showModal } from '@/components/show-modal'
 import { navigateTo, withQuery, type RouteUrl } from '@/platform/navigation'
@@ -77,12 +78,16 @@ export function useOwnPosts(kind: PostKind) {
     keepShown = false
     // Rows arrive unselected; the reply's own rows are copied so that selection stays a page matter.
     const incoming = ref<OwnPost[]>(sp_list.value)
-    await loadListPage<OwnPost, { list?: OwnPost[]; count?: number }>(page, given, {
-      send: (paging) =>
-        $request.get(board.list, { ...paging }) as Promise<ApiReply<{ list?: OwnPost[]; count?: number }>>,
-      rows: incoming,
-      keepShownOnRefusal: keep,
-    })
+    await loadKeepingRows<OwnPost, { list?: OwnPost[]; count?: number }>(
+      page,
+      given,
+      {
+        send: (paging) =>
+          $request.get(board.list, { ...paging }) as Promise<ApiReply<{ list?: OwnPost[]; count?: number }>>,
+        rows: incoming,
+      },
+      keep,
+    )
     if (incoming.value !== sp_list.value)
       sp_list.value = incoming.value.map((row) => (sp_list.value.includes(row) ? row : { ...row, active: false }))
   }

@@ -6,6 +6,7 @@ import type { Ref } from 'vue'
 import { $message } from '@/common/helpers'
 import { $request, isOk, type ApiReply } from '@/common/request'
 import type { Loose } from '@/common/types'
+import type { CircleComment } from './types'
 import { $showModal } from '@/components/show-modal'
 import { platform } from '@/platform'
 
@@ -67,4 +68,17 @@ export async function sendComment<T>(
   }
   $message.msg(reply.msg)
   return isOk(reply) ? reply : null
+}
+
+/**
+ * A list without a deleted comment, found by its id (positions move when lists reload). A card's copy of a comment
+ * sent from it may carry no id yet: it goes by its author and text.
+ */
+export function withoutComment(list: CircleComment[] | null | undefined, deleted: CircleComment): CircleComment[] {
+  const id = deleted.id === undefined ? undefined : String(deleted.id)
+  const rows = (list ?? []).filter((row) => row.id === undefined || String(row.id) !== id)
+  const copy = rows.findIndex(
+    (row) => row.id === undefined && row.user_nickname === deleted.user_nickname && row.content === deleted.content,
+  )
+  return copy < 0 ? rows : rows.filter((_, at) => at !== copy)
 }

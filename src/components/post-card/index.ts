@@ -10,6 +10,6 @@ export {
   type PostActions,
   type PostActionsOptions,
 } from './usePostActions'
-export { deleteOwnComment, sendComment } from './commentSteps'
+export { deleteOwnComment, sendComment, withoutComment } from './commentSteps'
 export { CARD_RULES, type CardRules } from './variants'
 export type { CardVariant, CircleComment, CirclePost, CirclePostDetail, Liker, PostKind } from './types'

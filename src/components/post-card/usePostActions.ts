@@ -211,22 +211,12 @@ export function usePostActions(options: PostActionsOptions) {
   async function touchstart(comment: CircleComment, place: CommentPlace): Promise<void> {
     const kind = place.in === 'popup' ? commentType.value || options.kind() : options.kind()
     const commentId = comment.id ?? ''
-    const { deleteOwnComment } = await steps.load()
+    const { deleteOwnComment, withoutComment } = await steps.load()
     if (!(await deleteOwnComment(POST_ENDPOINTS[kind].remove, commentId, options.deleteDialog))) return
-    // The comment goes wherever it is shown, found by its id (positions move when lists reload), and the post's
-    // count follows, so the card is right even when the reload that follows fails.
-    // A card's copy of a comment sent from it may carry no id yet: it goes by its author and text.
-    const without = (list: CircleComment[] | null | undefined) => {
-      const rows = (list ?? []).filter((row) => !sameId(row.id, commentId))
-      const copy = rows.findIndex(
-        (row) => row.id === undefined && row.user_nickname === comment.user_nickname && row.content === comment.content,
-      )
-      return copy < 0 ? rows : rows.filter((_, at) => at !== copy)
-    }
-    pinglunList.value = without(pinglunList.value)
+    pinglunList.value = withoutComment(pinglunList.value, comment)
     const post = find(kind, place.in === 'popup' ? circle_id.value : place.post.id)
     if (post) {
-      post.comment_list = without(post.comment_list)
+      post.comment_list = withoutComment(post.comment_list, comment)
       post.comment_number = Math.max(0, (Number(post.comment_number) || 0) - 1)
     }
     options.onChanged?.('remove', kind)

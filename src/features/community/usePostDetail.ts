@@ -12,6 +12,7 @@ import {
   POST_ENDPOINTS,
   deleteOwnComment,
   sendComment,
+  withoutComment,
   type CircleComment,
   type CirclePostDetail,
 } from '@/components/post-card'
@@ -121,7 +122,7 @@ export function usePostDetail(id: string, type: string | undefined) {
   async function touchstart(target: CircleComment): Promise<void> {
     const commentId: Loose = target.id ?? ''
     if (!(await deleteOwnComment(POST_ENDPOINTS[commentType].remove, commentId))) return
-    pinglunList.value = pinglunList.value.filter((row) => String(row.id) !== String(commentId))
+    pinglunList.value = withoutComment(pinglunList.value, target)
   }
 
   return {

@@ -1,21 +1,26 @@
 import type { Component } from 'vue'
+import { deferred } from '@/common/deferred'
 import MissingPage from '@/platform/container/MissingPage.vue'
+import { loadersOf, type PageLoader } from './pageFiles'
 
-type Loader = () => Promise<{ default: Component }>
+// The entry carries the loaders of the first screens' pages only. The loaders of all other pages, each with the list
+// of chunks its page needs, grow with every page of the app: they come in a chunk of their own, which loads with the
+// other parts that load on first use once the home tab is there, or at the first navigation beyond it.
+const firstFiles = import.meta.glob<{ default: Component }>(['../pages/index/lead.vue', '../pages/index/index.vue'])
+const firstLoaders = loadersOf(firstFiles)
+const pageTable = deferred(() => import('./pageTable'))
 
-// One lazily loaded chunk per page file: /src/pages/goods/detail.vue serves /pages/goods/detail.
-const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-
-const loaders = new Map<string, Loader>(
-  Object.entries(files).map(([file, load]) => [file.slice('..'.length).replace(/\.vue$/, ''), load as Loader]),
-)
+async function loaderOf(path: string): Promise<PageLoader | undefined> {
+  return firstLoaders.get(path) ?? (await pageTable.load()).pageLoaders.get(path)
+}
 
 /** Loads the view of a route; a route of the table whose page is not in this build gets a stand-in view. */
 export async function loadPage(path: string): Promise<Component> {
-  const load = loaders.get(path)
+  const load = await loaderOf(path)
   return load ? (await load()).default : MissingPage
 }
 
-export function pagePathsWithModules(): string[] {
-  return [...loaders.keys()]
+/** The route paths whose pages are in this build. */
+export async function pagePathsWithModules(): Promise<string[]> {
+  return [...firstLoaders.keys(), ...(await pageTable.load()).pageLoaders.keys()]
 }

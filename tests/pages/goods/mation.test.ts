@@ -31,9 +31,14 @@ const popupTitle = () => popup()?.querySelector('.comment-popup__title')?.textCo
 
 describe('the article page', () => {
   it('shows the title, time, sanitised body and counts, and loads the comments beside the article', async () => {
-    const app = await open('5')
+    // The page under it may ask for the share switch too: only the article page's own calls count.
+    let before = 0
+    const app = await openZone('/pages/goods/mation?id=5', {
+      storage: SESSION,
+      before: (running) => (before = running.requests('index/is_show_third').length),
+    })
     expect(app.requests('article/getArticleInfo')).toHaveLength(1)
-    expect(app.requests('index/is_show_third')).toHaveLength(1)
+    expect(app.requests('index/is_show_third').length - before).toBe(1)
     expect(sent(app, LIST)[0]).toMatchObject({ start: '0', article_id: '5' })
     expect(app.page().querySelector('.mation__body script')).toBeNull()
     expect(app.text()).toContain('用户协议')

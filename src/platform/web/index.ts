@@ -52,6 +52,8 @@ function deferredServices(): Pick<Platform, 'socket' | 'media' | 'scanner' | 'fi
   const fileService: FileService = {
     saveFile: async (path) => (await file()).saveFile(path),
     openDocument: async (options) => (await file()).openDocument(options),
+    readAsDataUrl: async (path) => (await file()).readAsDataUrl(path),
+    saveImageToPhotosAlbum: async (path) => (await file()).saveImageToPhotosAlbum(path),
   }
   return { media: mediaService, scanner: scannerService, socket: socketService, file: fileService }
 }

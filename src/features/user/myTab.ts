@@ -77,14 +77,13 @@ export interface OrderCounts {
   tuikuan_num: number
 }
 
-export const ORDER_SHORTCUTS: readonly { text: string; icon: string; status: number; count: keyof OrderCounts }[] =
-  [
-    { text: '待付款', icon: 'balance-pay', status: 1, count: 'wait_num' },
-    { text: '待发货', icon: 'send-gift-o', status: 2, count: 'wait_shipping_num' },
-    { text: '待收货', icon: 'logistics', status: 3, count: 'wait_shou_num' },
-    { text: '待评价', icon: 'comment-o', status: 4, count: 'comment_num' },
-    { text: '退款售后', icon: 'after-sale', status: 5, count: 'tuikuan_num' },
-  ]
+export const ORDER_SHORTCUTS: readonly { text: string; icon: string; status: number; count: keyof OrderCounts }[] = [
+  { text: '待付款', icon: 'balance-pay', status: 1, count: 'wait_num' },
+  { text: '待发货', icon: 'send-gift-o', status: 2, count: 'wait_shipping_num' },
+  { text: '待收货', icon: 'logistics', status: 3, count: 'wait_shou_num' },
+  { text: '待评价', icon: 'comment-o', status: 4, count: 'comment_num' },
+  { text: '退款售后', icon: 'after-sale', status: 5, count: 'tuikuan_num' },
+]
 
 /** A recommended goods card as the tab reads it. */
 export interface RecommendedGoods {

@@ -16,7 +16,7 @@ const addPicture = (): Promise<void> => press(app, app.page().querySelector('[ar
 
 async function fillCooperation(): Promise<void> {
   await app.type('#cooperation-content', '承接酒店大堂石材工程，寻求长期供货合作')
-  app.platform.media.answerImages(picture('a.png'), picture('b.png'))
+  app.platform.media!.answerImages(picture('a.png'), picture('b.png'))
   await addPicture()
   await app.type('[aria-label="姓名"]', '陈经理')
   await app.type('[aria-label="手机号"]', '13912340000')
@@ -37,14 +37,14 @@ describe('cooperation requests', () => {
 
   it('refuses the fourth picture, and allows one more after a removal', async () => {
     await openPage(COOPERATION)
-    app.platform.media.answerImages(picture('a.png'), picture('b.png'), picture('c.png'))
+    app.platform.media!.answerImages(picture('a.png'), picture('b.png'), picture('c.png'))
     await addPicture()
     await addPicture()
     expect(app.visibleToast()).toBe('最多上传3张图片')
     await press(app, app.page().querySelector('[aria-label="删除图片2"]'))
-    app.platform.media.answerImages(picture('d.png'), picture('e.png'))
+    app.platform.media!.answerImages(picture('d.png'), picture('e.png'))
     await addPicture()
-    expect(app.platform.media.calls.at(-1)).toMatchObject({ options: { count: 1 }, sources: ['album'] })
+    expect(app.platform.media!.calls.at(-1)).toMatchObject({ options: { count: 1 }, sources: ['album'] })
     expect(app.page().querySelectorAll('.picture-picker__picture')).toHaveLength(3)
   })
 

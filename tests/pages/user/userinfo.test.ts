@@ -9,7 +9,7 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0
 const { app } = pageTest(PROFILE, { cleanUp: closeModals })
 
 const save = (): Promise<void> => press(app, button(app, '保存'))
-const pickPicture = (): void => app.platform.media.answerImages(new File([PNG], 'face.png', { type: 'image/png' }))
+const pickPicture = (): void => app.platform.media!.answerImages(new File([PNG], 'face.png', { type: 'image/png' }))
 
 describe('the profile page', () => {
   it('saves the nickname with the region as loaded, never "0", and the my tab shows the new name', async () => {

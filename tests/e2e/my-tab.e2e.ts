@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { DEMO_BROWSED, DEMO_COUNTERS, DEMO_FOLLOWS } from '~server/fixtures/userCentre'
+import { DEMO_MOBILE, DEMO_PASSWORD } from '~server/fixtures/users'
+import { startJourney, type Journey } from './harness'
+import { topRoute } from './pageReads'
+
+const MY_TAB = '.page-host[data-route="/pages/user/user"]'
+const LOGIN = '.page-host[data-route="/pages/login/login"]'
+const PROFILE = '.page-host[data-route="/pages/user/userinfo"]'
+const SETTINGS = '.page-host[data-route="/pages/user/set"]'
+
+let journey: Journey
+
+beforeAll(async () => {
+  journey = await startJourney({ distDir: process.env.JOURNEY_DIST || undefined })
+  // Agreed at an earlier start: the privacy prompt stays away.
+  await journey.page.addInitScript(() => localStorage.setItem('uuid', JSON.stringify('隐私协议以后不会再弹了')))
+})
+
+afterAll(async () => {
+  await journey?.close()
+})
+
+it('signs in, shows the counters on the my tab, renames the user and signs out from the settings', async () => {
+  const { page } = journey
+  await journey.open('/pages/login/login')
+  const form = page.locator(LOGIN)
+  await form.locator('input[name="phone"]').fill(DEMO_MOBILE, { timeout: 15_000 })
+  await form.locator('input[name="password"]').fill(DEMO_PASSWORD)
+  await form.getByText('我已阅读并同意').click()
+  await form.locator('.login-main-button').click()
+  await page.getByText('登录成功').waitFor({ timeout: 5_000 })
+
+  await page.locator('.app-tab-bar').getByText('我的', { exact: true }).click({ timeout: 10_000 })
+  const tab = page.locator(MY_TAB)
+  await tab.getByText('陶小石').waitFor({ timeout: 10_000 })
+  await expect
+    .poll(() => tab.locator('.my__counter strong').allTextContents(), { timeout: 10_000 })
+    .toEqual(
+      [
+        DEMO_FOLLOWS.goods.length + DEMO_FOLLOWS.shops.length + DEMO_FOLLOWS.people.length,
+        DEMO_BROWSED.length,
+        DEMO_COUNTERS.score,
+        DEMO_COUNTERS.coupons,
+      ].map(String),
+    )
+  await journey.screenshot('my-tab_signed-in')
+  expect(await journey.audit()).toEqual([])
+
+  await tab.getByRole('button', { name: '个人信息' }).click()
+  const profile = page.locator(PROFILE)
+  await profile.locator('#profile-nick').fill('石材老陶', { timeout: 10_000 })
+  await profile.getByRole('button', { name: '保存' }).click()
+  await page.getByText('修改成功').waitFor({ timeout: 5_000 })
+  await expect.poll(() => topRoute(page), { timeout: 5_000 }).toBe('/pages/user/user')
+  await tab.getByText('石材老陶').waitFor({ timeout: 10_000 })
+
+  await tab.getByRole('button', { name: '设置' }).click()
+  const settings = page.locator(SETTINGS)
+  await settings.getByText('清除缓存').waitFor({ timeout: 10_000 })
+  expect(await journey.audit()).toEqual([])
+  await settings.getByRole('button', { name: '退出' }).click()
+  await page.locator('.show-modal__dialog').getByText('确定', { exact: true }).click()
+  await expect.poll(() => topRoute(page), { timeout: 5_000 }).toBe('/pages/user/user')
+  await tab.getByText('请登录').waitFor({ timeout: 5_000 })
+  expect(await tab.locator('.my__counter strong').allTextContents()).toEqual(['0', '0', '0', '0'])
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(['uuid'])
+  expect(journey.pageErrors).toEqual([])
+})

@@ -29,7 +29,7 @@ describe('favourites and follows', () => {
     })
     // Beside the demo user's seeded favourites.
     const ids = s.state.follows.list(DEMO_USER_ID, 1).map((row) => row.id)
-    expect(ids.filter((id) => !DEMO_FOLLOWS.goods.includes(id as never))).toEqual([5])
+    expect(ids.filter((id) => !(DEMO_FOLLOWS.goods as readonly number[]).includes(id))).toEqual([5])
     expect(s.state.follows.has(DEMO_USER_ID, 2, 5)).toBe(false)
   })
 

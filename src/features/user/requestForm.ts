@@ -1,7 +1,10 @@
 /** What the feedback and cooperation forms share: a list of categories from the service and the pictures picked. */
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
+import { laterFromThisPage } from '@/common/helpers'
 import { $message } from '@/common/message'
-import { $request, isOk } from '@/common/request'
+import { $request, isOk, type ApiReply } from '@/common/request'
+import { uploadImages } from '@/common/upload'
+import { navigateBack } from '@/platform/navigation'
 import { ChooseImage } from './pictures'
 
 export interface Category {
@@ -43,4 +46,30 @@ export function useRequestForm(categoriesPath: string) {
   const chosen = (): Category | null => arr.value[tabCurrentIndex.value] ?? null
 
   return { arr, tabCurrentIndex, imgList, is_click, loadCategories, get_type, addPictures, DelImg, chosen }
+}
+
+const BACK_AFTER_MS = 500
+/** What a form says when its request got no answer. */
+export const NO_ANSWER = '网络开小差了，请稍后再试'
+
+/**
+ * Uploads the form's pictures, sends the form with their stored paths, shows the service's answer and goes back
+ * 500 ms after a success. A failed upload or a request without an answer releases the form, so it can be sent again.
+ */
+export async function sendWithPictures(
+  images: readonly string[],
+  busy: Ref<boolean>,
+  send: (joinedPaths: string) => Promise<ApiReply>,
+): Promise<void> {
+  let outcome
+  try {
+    outcome = await uploadImages({ images, busy, send })
+  } catch {
+    $message.msg(NO_ANSWER)
+    return
+  }
+  if (outcome.status !== 'sent') return
+  busy.value = false
+  $message.msg(outcome.reply.msg)
+  if (isOk(outcome.reply)) laterFromThisPage(BACK_AFTER_MS, () => void navigateBack({ delta: 1 }))
 }

@@ -39,7 +39,7 @@ describe('favourites', () => {
     expect(app.stack().at(-1)).toBe(COLLECT)
     await manage()
     await press(app, rows('.collect__row')[index])
-    expect(rows('.collect__check--on')).toHaveLength(1)
+    expect(rows('.edit-check--on')).toHaveLength(1)
   })
 
   it('deletes the selected goods favourites, flips the payment toggle and leaves management', async () => {
@@ -60,7 +60,7 @@ describe('favourites', () => {
     expect(sent(app, 'user/saveFollowDel')[0]).toMatchObject({ type: 1, follow_id: `${first},${second}` })
     expect(app.store.zhifu).toBe(!toggle)
     expect(rows('.collect__row')).toHaveLength(DEMO_FOLLOWS.goods.length - 2)
-    expect(rows('.collect__check')).toHaveLength(0)
+    expect(rows('.edit-check')).toHaveLength(0)
   })
 
   it.each([
@@ -78,13 +78,13 @@ describe('favourites', () => {
     await goodsTab()
     await manage()
     await press(app, button(app, '全选'))
-    expect(rows('.collect__check--on').length).toBeGreaterThan(0)
+    expect(rows('.edit-check--on').length).toBeGreaterThan(0)
     await change()
     if (!app.text().includes('全选')) {
       await goodsTab()
       await manage()
     }
-    expect(rows('.collect__check--on')).toHaveLength(0)
+    expect(rows('.edit-check--on')).toHaveLength(0)
   })
 
   it('asks before an unfollow even when the button reads "关注", and reloads after it', async () => {
@@ -111,7 +111,7 @@ describe('browsing history', () => {
     await openPage(HISTORY)
     const before = names().slice(0, 5)
     await press(app, button(app, '编辑'))
-    const checks = rows('.history__check')
+    const checks = rows('.edit-check')
     await press(app, checks[1])
     await press(app, checks[3])
     await press(app, button(app, '删除'))
@@ -139,11 +139,11 @@ describe('browsing history', () => {
   it('keeps the rows and the selection when the service refuses the deletion', async () => {
     await openPage(HISTORY, { rules: { 'user/saveBrowseDel': () => failure('删除失败') } })
     await press(app, button(app, '编辑'))
-    await press(app, rows('.history__check')[0])
+    await press(app, rows('.edit-check')[0])
     await press(app, button(app, '删除'))
     await answer(app, true)
     expect(app.visibleToast()).toBe('删除失败')
-    expect(rows('.history__check--on')).toHaveLength(1)
+    expect(rows('.edit-check--on')).toHaveLength(1)
     expect(names()).toHaveLength(DEMO_BROWSED.length)
   })
 

@@ -5,7 +5,7 @@ import { MY_TAB, SESSION, SETTINGS, answer, button, closeModals, openPage, press
 
 const { app } = pageTest(SETTINGS, { cleanUp: closeModals })
 
-const figureText = (): string => app.page().querySelectorAll('.set__value')[1]?.textContent?.trim() ?? ''
+const figureText = (): string => app.page().querySelectorAll('.menu-rows__value')[1]?.textContent?.trim() ?? ''
 
 /** A cached home record of about a third of a megabyte. */
 const CACHED = { cityHistorySync: 'x'.repeat(170_000) }

@@ -157,6 +157,22 @@ export function useMyTabData() {
     else onRefused?.()
   }
 
+  type Figure = 'follows' | 'history' | 'score' | 'coupons' | 'money' | 'retail' | 'today_order' | 'today_in'
+
+  /** Figures copied from `data`; a refusal shows them as 0. */
+  function loadFigures(path: string, names: readonly Figure[]): Promise<void> {
+    return load(
+      path,
+      (reply) => {
+        const data = dataOf(reply)
+        for (const name of names) state[name] = figure(data[name])
+      },
+      () => {
+        for (const name of names) state[name] = 0
+      },
+    )
+  }
+
   const loaders = {
     getShowOpration: () =>
       load(api.common.is_show_opration, (reply) => {
@@ -184,44 +200,9 @@ export function useMyTabData() {
         (reply) => (state.unRead = count(dataOf(reply).num)),
         () => (state.unRead = 0),
       ),
-    getUserFHCS: () =>
-      load(
-        api.user.getUserFHCS,
-        (reply) => {
-          const data = dataOf(reply)
-          state.follows = figure(data.follows)
-          state.history = figure(data.history)
-          state.score = figure(data.score)
-          state.coupons = figure(data.coupons)
-        },
-        () => {
-          state.follows = state.history = state.score = state.coupons = 0
-        },
-      ),
-    getUserMoneyRetail: () =>
-      load(
-        api.user.getUserMoneyRetail,
-        (reply) => {
-          const data = dataOf(reply)
-          state.money = figure(data.money)
-          state.retail = figure(data.retail)
-        },
-        () => {
-          state.money = state.retail = 0
-        },
-      ),
-    dataCount: () =>
-      load(
-        api.user.dataCount,
-        (reply) => {
-          const data = dataOf(reply)
-          state.today_order = figure(data.today_order)
-          state.today_in = figure(data.today_in)
-        },
-        () => {
-          state.today_order = state.today_in = 0
-        },
-      ),
+    getUserFHCS: () => loadFigures(api.user.getUserFHCS, ['follows', 'history', 'score', 'coupons']),
+    getUserMoneyRetail: () => loadFigures(api.user.getUserMoneyRetail, ['money', 'retail']),
+    dataCount: () => loadFigures(api.user.dataCount, ['today_order', 'today_in']),
     getRecommendGoods: () =>
       load(api.goods.getRecommendGoods, (reply) => {
         if (Array.isArray(reply.data)) state.goodsList = reply.data as RecommendedGoods[]

@@ -81,7 +81,7 @@ const liveApps: TestApp[] = []
  */
 export async function preloadPages(): Promise<void> {
   if (pagesPreloaded) return
-  await Promise.all(pagePathsWithModules().map((path) => loadPage(path)))
+  await Promise.all((await pagePathsWithModules()).map((path) => loadPage(path)))
   await loadEveryDeferred()
   pagesPreloaded = true
 }

@@ -1,21 +1,35 @@
 import type { Component } from 'vue'
 import MissingPage from '@/platform/container/MissingPage.vue'
+import type { PageLoader } from './pageLoaders'
 
-type Loader = () => Promise<{ default: Component }>
+/**
+ * The first screens' pages have their loaders here; the loaders of every other page come with the table of all
+ * pages, a chunk of its own, so that the first screens do not carry one loader per page of the app.
+ */
+const FIRST_PAGES: Record<string, PageLoader> = {
+  '/pages/index/lead': () => import('../pages/index/lead.vue'),
+  '/pages/index/index': () => import('../pages/index/index.vue'),
+}
 
-// One lazily loaded chunk per page file: /src/pages/goods/detail.vue serves /pages/goods/detail.
-const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+let table: Promise<Map<string, PageLoader>> | null = null
 
-const loaders = new Map<string, Loader>(
-  Object.entries(files).map(([file, load]) => [file.slice('..'.length).replace(/\.vue$/, ''), load as Loader]),
-)
+function allLoaders(): Promise<Map<string, PageLoader>> {
+  table ??= import('./pageLoaders').then((module) => module.pageLoaders)
+  return table
+}
 
 /** Loads the view of a route; a route of the table whose page is not in this build gets a stand-in view. */
 export async function loadPage(path: string): Promise<Component> {
-  const load = loaders.get(path)
+  const first = FIRST_PAGES[path]
+  if (first) {
+    // The next page the user opens needs the table: fetch it while the first screen shows.
+    allLoaders().catch(() => undefined)
+    return (await first()).default
+  }
+  const load = (await allLoaders()).get(path)
   return load ? (await load()).default : MissingPage
 }
 
-export function pagePathsWithModules(): string[] {
-  return [...loaders.keys()]
+export async function pagePathsWithModules(): Promise<string[]> {
+  return [...(await allLoaders()).keys()]
 }

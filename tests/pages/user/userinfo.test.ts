@@ -46,6 +46,7 @@ describe('the profile page', () => {
     await openPage(PROFILE)
     pickPicture()
     await press(app, app.page().querySelector('[aria-label="更换头像"]'))
+    expect(app.platform.media!.crops).toEqual([expect.objectContaining({ size: 400 })])
     const body = sent(app, 'user/uploadUserImg')[0]
     expect(body).toMatchObject({ id: '' })
     expect(String(body.head_img)).toMatch(/^data:image\/png;base64,/)
@@ -68,6 +69,15 @@ describe('the profile page', () => {
     pickPicture()
     await press(app, app.page().querySelector('[aria-label="更换头像"]'))
     expect(sent(app, 'user/uploadUserImg')).toHaveLength(2)
+  })
+
+  it('says so when the picture cannot be read, and sends nothing', async () => {
+    await openPage(PROFILE)
+    app.platform.media!.cropFails = true
+    pickPicture()
+    await press(app, app.page().querySelector('[aria-label="更换头像"]'))
+    expect(app.visibleToast()).toBe('网络繁忙,请稍后重试')
+    expect(sent(app, 'user/uploadUserImg')).toHaveLength(0)
   })
 
   it('stays blank when the record is refused', async () => {

@@ -9,6 +9,8 @@ const LOGIN = '.page-host[data-route="/pages/login/login"]'
 const PROFILE = '.page-host[data-route="/pages/user/userinfo"]'
 const SETTINGS = '.page-host[data-route="/pages/user/set"]'
 
+const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+
 let journey: Journey
 
 beforeAll(async () => {
@@ -49,6 +51,15 @@ it('signs in, shows the counters on the my tab, renames the user and signs out f
 
   await tab.getByRole('button', { name: '个人信息' }).click()
   const profile = page.locator(PROFILE)
+  // A new avatar: the picked picture's middle square goes up at once, as a JPEG.
+  const chooser = page.waitForEvent('filechooser')
+  await profile.getByRole('button', { name: '更换头像' }).click({ timeout: 10_000 })
+  await (
+    await chooser
+  ).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: Buffer.from(ONE_PIXEL_PNG, 'base64') })
+  await expect
+    .poll(() => profile.locator('.profile__avatar img').getAttribute('src'), { timeout: 10_000 })
+    .toMatch(/uploads\/\d+\.jpg$/)
   await profile.locator('#profile-nick').fill('石材老陶', { timeout: 10_000 })
   await profile.getByRole('button', { name: '保存' }).click()
   await page.getByText('修改成功').waitFor({ timeout: 5_000 })

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_COUNTERS, DEMO_FOLLOWS, DEMO_BROWSED } from '~server/fixtures/userCentre'
-import { pageTest } from '~tests/harness'
+import { createStandIn } from '~server/app'
+import { DEMO_USER_ID } from '~server/fixtures/users'
+import { TEST_ORIGIN, pageTest } from '~tests/harness'
 import { MY_TAB, SESSION, closeModals, failure, idle, openPage, press, sent, texts } from './user-kit'
 
 const { app } = pageTest(MY_TAB, { cleanUp: closeModals })
@@ -45,6 +47,19 @@ describe('the my tab', () => {
     await openPage(MY_TAB, { rules: { [path]: () => failure('系统繁忙') } })
     expect(shown().every((figure) => figure === '0')).toBe(true)
     expect(app.visibleToast()).toBeNull()
+  })
+
+  it('shows a shop its sales of today instead of the certification banner, and asks a user who is not one for none', async () => {
+    await openPage(MY_TAB)
+    expect(app.requests('shops/DataCount')).toHaveLength(0)
+    expect(app.text()).not.toContain('今日销量')
+    app.unmount()
+    const standIn = createStandIn({ imageBase: TEST_ORIGIN })
+    standIn.state.users.get(DEMO_USER_ID)!.is_shop = 1
+    await openPage(MY_TAB, { standIn })
+    expect(app.requests('shops/DataCount')).toHaveLength(1)
+    expect(texts(app, '.my__sales-cell')).toEqual(['6今日销量', '4280.00今日销售额'])
+    expect(app.page().querySelector('.my__cert')).toBeNull()
   })
 
   it('refuses the advert purchase to a user who may not buy adverts', async () => {

@@ -49,6 +49,23 @@ it('signs in, shows the counters on the my tab, renames the user and signs out f
   await journey.screenshot('my-tab_signed-in')
   expect(await journey.audit()).toEqual([])
 
+  // The favourites while managing the goods, and the history while editing it.
+  await tab.getByText('收藏 关注').click()
+  const collect = page.locator('.page-host[data-route="/pages/user/collect"]')
+  await collect.locator('.collect__row').first().waitFor({ timeout: 10_000 })
+  await collect.getByRole('tab', { name: '商品' }).click()
+  await collect.getByRole('button', { name: '管理' }).click()
+  await collect.getByRole('checkbox').first().click()
+  expect(await journey.audit()).toEqual([])
+  await page.goBack()
+  await tab.getByText('足迹').click()
+  const history = page.locator('.page-host[data-route="/pages/user/history"]')
+  await history.getByRole('button', { name: '编辑' }).click({ timeout: 10_000 })
+  await history.getByRole('checkbox').first().click()
+  expect(await journey.audit()).toEqual([])
+  await page.goBack()
+  await expect.poll(() => topRoute(page), { timeout: 5_000 }).toBe('/pages/user/user')
+
   await tab.getByRole('button', { name: '个人信息' }).click()
   const profile = page.locator(PROFILE)
   // A new avatar: the picked picture's middle square goes up at once, as a JPEG.

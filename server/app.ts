@@ -39,6 +39,10 @@ import { SocketHub, type SocketHubOptions } from './socketHub'
 import type { StandInState } from './types'
 import { UploadStore } from './uploadStore'
 import { FollowStore } from './follows'
+import { seedPayments } from './fixtures/orders'
+import { seedPayPasswords } from './payPassword'
+import { orderRoutes } from './routes/order'
+import { payRoutes } from './routes/pay'
 
 export interface StandInOptions {
   /** Absolute URL under which this instance is reachable; badge pictures and other full URLs are built on it. */
@@ -77,6 +81,8 @@ function seedState(imageBase: string, now: () => number): StandInState {
     search: seedSearchState(),
     uploads: new UploadStore(),
     follows: new FollowStore(now),
+    payments: seedPayments(now),
+    payPasswords: seedPayPasswords(now),
   }
 }
 
@@ -110,6 +116,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     logisticsRoutes(state),
     marketRoutes(),
     onekeyloginRoutes(state),
+    orderRoutes(state),
+    payRoutes(state),
     processRoutes(),
     shopsRoutes(),
     staticRoutes(),

@@ -2,6 +2,8 @@ import type { SearchState } from './fixtures/searchState'
 import type { SmsOutbox } from './fixtures/sms'
 import type { UploadStore } from './uploadStore'
 import type { FollowStore } from './follows'
+import type { PaymentStore } from './payments'
+import type { PayPasswordStore } from './payPassword'
 import type { PasswordGuard } from './passwords'
 import type { SessionTable } from './sessions'
 
@@ -171,6 +173,10 @@ export interface StandInState {
   uploads: UploadStore
   /** Favourites and follows per user. */
   follows: FollowStore
+  /** Orders and the payment records that pay them. */
+  payments: PaymentStore
+  /** Hashes of the payment passwords. */
+  payPasswords: PayPasswordStore
 }
 
 /** `data` of `user/getSystemVersion`: the newest version and its package's path under the image host. */

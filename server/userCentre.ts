@@ -67,8 +67,6 @@ export interface UserCentreState {
   /** Newest last. */
   browsed: Map<number, BrowseRecord[]>
   personalised: Map<number, 0 | 1>
-  /** Scrypt hashes of the payment passwords. */
-  payPasswords: Map<number, string>
   feedback: FeedbackRecord[]
   cooperation: CooperationRecord[]
   newProducts: NewProductRecord[]
@@ -86,7 +84,6 @@ export function userCentreState(state: StandInState): UserCentreState {
       profiles: new Map([[DEMO_USER_ID, { ...DEMO_PROFILE }]]),
       browsed: new Map([[DEMO_USER_ID, DEMO_BROWSED.map((goodsId, at) => ({ goodsId, at: start + at * 60_000 }))]]),
       personalised: new Map([[DEMO_USER_ID, 1]]),
-      payPasswords: new Map(),
       feedback: [],
       cooperation: [],
       newProducts: [],
@@ -133,7 +130,6 @@ function storedPaths(state: StandInState, value: string, max: number): string[] 
 }
 
 const QQ = /^[1-9][0-9]{4,9}$/
-const PAY_PASSWORD = /^[0-9]{6}$/
 const FEEDBACK_LIMIT = 200
 const DELETION_LIMIT = 256
 const DELETION_MINIMUM = 10
@@ -388,23 +384,6 @@ export function answerUserCentre(routes: Hono, state: StandInState): void {
       return ok('修改成功', null)
     },
   )
-
-  answerSecret(routes, '/user/forgetPsd', ['password', 'code'], async (fields, c): Promise<ApiEnvelope<null>> => {
-    const user = sessionUser(state, c)
-    if (!user) return signInFirst()
-    const mobile = textField(fields, 'mobile')
-    const password = textField(fields, 'password')
-    // The code proves the account's own number: a number of somebody else's never sets this account's password.
-    if (mobile !== user.mobile) return fail(REFUSED, '手机号与当前账号不一致')
-    if (!PAY_PASSWORD.test(password)) return fail(REFUSED, '请输入6位纯数字支付密码')
-    const refused = codeRefusal(mobile, 2, fields)
-    if (refused) return fail(REFUSED, refused)
-    const hash = await hashPassword(password)
-    centre.payPasswords.set(user.user_id, hash)
-    const wasSet = user.is_paypswd === 1
-    user.is_paypswd = 1
-    return ok(wasSet ? '支付密码修改成功' : '支付密码设置成功', null)
-  })
 
   answerSecret(routes, '/user/changeUserPhone', ['code'], (fields, c): ApiEnvelope<null> => {
     const user = sessionUser(state, c)

@@ -5,11 +5,16 @@ import { createWebPlatform } from './platform/web'
 import { settings } from './common/settings'
 import './styles/base.css'
 
+// Without a configured host the app talks to the service that served it.
+const apiBaseUrl = settings.apiBaseUrl || `${location.origin}/`
+
 void bootApp({
-  platform: createWebPlatform({ appVersion: appConfig.versionName }),
+  platform: createWebPlatform({
+    appVersion: appConfig.versionName,
+    simulatedPayment: settings.simulatedPayment ? apiBaseUrl : undefined,
+  }),
   target: '#app',
-  // Without a configured host the app talks to the service that served it.
-  apiBaseUrl: settings.apiBaseUrl || `${location.origin}/`,
+  apiBaseUrl,
   imgBaseUrl: settings.imgBaseUrl || undefined,
   loadPage,
 })

@@ -3,6 +3,7 @@ import { Hono } from 'hono'
 import { PASSWORD, PHONE, REFUSED, accountFor, grantSession } from '../accounts'
 import { CODE_REFUSAL } from '../fixtures/sms'
 import { answerFollows } from '../follows'
+import { answerPayPassword } from '../payPassword'
 import { answerUserCentre, profileOf } from '../userCentre'
 import { TEXT_LIMITS, tooLong } from '../limits'
 import { hashPassword, verifyPassword } from '../passwords'
@@ -35,6 +36,7 @@ export function userRoutes(state: StandInState): Hono {
   const signIn = (userId: number): SignInReply => ({ userinfo: grantSession(state, userId) })
 
   answerFollows(routes, state)
+  answerPayPassword(routes, state)
   answerUserCentre(routes, state)
 
   answerPlain(routes, '/user/getUserInfo', (c): ApiEnvelope<UserInfoReply> => {

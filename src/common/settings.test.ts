@@ -41,7 +41,17 @@ describe('readSettings', () => {
       oneClickKey: '',
       amapHost: '',
       amapKey: 'fake-amap-key',
+      simulatedPayment: false,
     })
+  })
+
+  it.each([
+    ['', undefined, true],
+    ['', '0', false],
+    ['https://api.kelvora.test/', undefined, false],
+    ['https://api.kelvora.test/', '1', true],
+  ])('offers the simulated payment with the address %j and the switch %j: %s', (base, simulated, offered) => {
+    expect(readSettings({ VITE_API_BASE_URL: base, VITE_SIMULATED_PAYMENT: simulated }).simulatedPayment).toBe(offered)
   })
 
   it.each([

@@ -18,6 +18,7 @@ declare global {
     readonly VITE_ONE_CLICK_KEY?: string
     readonly VITE_AMAP_HOST?: string
     readonly VITE_AMAP_KEY?: string
+    readonly VITE_SIMULATED_PAYMENT?: string
   }
 }
 
@@ -40,6 +41,11 @@ export interface BuildSettings {
   amapHost: string
   /** Key of the AMap web service (32 hexadecimal characters). Empty: none configured. */
   amapKey: string
+  /**
+   * The browser build offers the labelled simulated WeChat Pay and Alipay of the stand-in service: "1" on, "0" off;
+   * unset, on exactly when the app talks to the stand-in (no service address configured).
+   */
+  simulatedPayment: boolean
 }
 
 type SettingsSource = Partial<
@@ -53,6 +59,7 @@ type SettingsSource = Partial<
     | 'VITE_ONE_CLICK_KEY'
     | 'VITE_AMAP_HOST'
     | 'VITE_AMAP_KEY'
+    | 'VITE_SIMULATED_PAYMENT'
   >
 >
 
@@ -76,6 +83,7 @@ export function readSettings(source: SettingsSource): BuildSettings {
     oneClickKey: text(source.VITE_ONE_CLICK_KEY),
     amapHost: text(source.VITE_AMAP_HOST),
     amapKey: text(source.VITE_AMAP_KEY),
+    simulatedPayment: (text(source.VITE_SIMULATED_PAYMENT) || (text(source.VITE_API_BASE_URL) ? '0' : '1')) === '1',
   }
 }
 

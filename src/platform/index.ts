@@ -14,6 +14,7 @@ import type { AppUpdateService } from './appUpdate'
 import type { PositionService } from './position'
 import type { ScannerService } from './scanner'
 import type { OneClickService } from './oneClick'
+import type { PaymentService } from './payment'
 
 export type { DeviceService, SystemInfo, NetworkType, NetworkStatus, Unsubscribe } from './device'
 export type { DocumentService } from './document'
@@ -31,6 +32,7 @@ export type { AppUpdateService, PackageDownload } from './appUpdate'
 export type { PositionService, DevicePosition, PositionOptions } from './position'
 export type { ScannerService, ScanResult } from './scanner'
 export type { OneClickService } from './oneClick'
+export type { PaymentService, PaymentProvider, PaymentRequest, PaymentResult } from './payment'
 
 /**
  * The device services one app instance runs on. A capability the device lacks is absent
@@ -57,6 +59,8 @@ export interface Platform {
   scanner?: ScannerService
   /** The one-click phone-number sign-in module; absent where no native module is carried (a browser). */
   oneClick?: OneClickService
+  /** WeChat Pay and Alipay; absent where the device reaches neither (a browser outside the demo build). */
+  payment?: PaymentService
 }
 
 let current: Platform | null = null

@@ -10,6 +10,7 @@ import { MemoryLocalFiles } from './files'
 import { MemoryHttp } from './http'
 import { MemoryMedia } from './media'
 import { MemoryOneClick } from './oneClick'
+import { MemoryPayment } from './payment'
 import { MemoryPosition } from './position'
 import { MemoryScanner } from './scanner'
 import { MemoryShare } from './share'
@@ -29,6 +30,7 @@ export { MemoryFile } from './file'
 export { MemoryLocalFiles } from './files'
 export { MemoryHttp, type RecordedRequest } from './http'
 export { MemoryOneClick, oneClickRet, type OneClickRet } from './oneClick'
+export { MemoryPayment, MEMORY_PAYMENT_PROVIDERS } from './payment'
 export { MemoryMedia, type MediaCall, type MediaKind, type ScriptedVideo } from './media'
 export { MemoryShare } from './share'
 export {
@@ -57,6 +59,7 @@ export interface MemoryPlatformOptions {
   share?: false
   auth?: false | MemoryAuthOptions
   oneClick?: false
+  payment?: false
   position?: false
   scanner?: false
   /** The version the device reports as installed; "2.0.0" by default. */
@@ -78,6 +81,7 @@ export interface MemoryPlatform extends Platform {
   share?: MemoryShare
   auth?: MemoryAuth
   oneClick?: MemoryOneClick
+  payment?: MemoryPayment
   position?: MemoryPosition
   scanner?: MemoryScanner
   appUpdate: MemoryAppUpdate
@@ -101,6 +105,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     share: options.share === false ? undefined : new MemoryShare(),
     auth: options.auth === false ? undefined : new MemoryAuth(options.auth),
     oneClick: options.oneClick === false ? undefined : new MemoryOneClick(),
+    payment: options.payment === false ? undefined : new MemoryPayment(),
     position: options.position === false ? undefined : new MemoryPosition(),
     scanner: options.scanner === false ? undefined : new MemoryScanner(),
     appUpdate: new MemoryAppUpdate(options.installedVersion),

@@ -5,6 +5,9 @@ import { createWebDocument } from './document'
 import { browserLocalFiles } from './files'
 import type { FileService } from '../file'
 import type { MediaService } from '../media'
+import type { HttpService } from '../http'
+import type { PaymentService } from '../payment'
+import type { UiService } from '../ui'
 import type { ScannerService } from '../scanner'
 import type { SocketService } from '../socket'
 import { createWebHttp } from './http'
@@ -19,6 +22,11 @@ export { BrowserLocalFiles, browserLocalFiles } from './files'
 export interface WebPlatformOptions {
   /** The app's version name, which the update check reports as installed. */
   appVersion: string
+  /**
+   * The demo build: the address of the stand-in service, whose plainly labelled simulated WeChat Pay and Alipay ask
+   * it to settle a trade. Left out, the browser offers no payment provider.
+   */
+  simulatedPayment?: string
 }
 
 /** Creates a service on its first call: its code is fetched then, not with the first screen. */
@@ -59,19 +67,32 @@ function deferredServices(): Pick<Platform, 'socket' | 'media' | 'scanner' | 'fi
   return { media: mediaService, scanner: scannerService, socket: socketService, file: fileService }
 }
 
+/** Its code loads with the first payment. */
+function simulatedPayment(ui: UiService, http: HttpService, serviceUrl: string): PaymentService {
+  const load = () =>
+    import('./simulatedPayment').then((module) => module.createSimulatedPayment({ ui, http, serviceUrl }))
+  return {
+    getProviders: async () => (await load()).getProviders(),
+    requestPayment: async (request) => (await load()).requestPayment(request),
+  }
+}
+
 /** The device services of the browser build. Call once per page load: the back-key guard is installed here. */
 export function createWebPlatform(options: WebPlatformOptions): Platform {
+  const ui = createWebUi()
+  const http = createWebHttp(browserLocalFiles)
   return {
     ...deferredServices(),
     storage: createWebStorage(),
-    http: createWebHttp(browserLocalFiles),
-    ui: createWebUi(),
+    http,
+    ui,
     device: createWebDevice(),
     document: createWebDocument(),
     system: createWebSystem(),
     push: createWebPush(),
     appUpdate: createWebAppUpdate(createWebHttp(browserLocalFiles), options.appVersion),
     position: createWebPosition(),
+    payment: options.simulatedPayment ? simulatedPayment(ui, http, options.simulatedPayment) : undefined,
     // No `share` and no `auth`: a browser can reach neither WeChat, QQ nor Weibo.
   }
 }

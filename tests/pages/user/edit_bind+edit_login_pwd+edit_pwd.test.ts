@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_MOBILE, DEMO_PASSWORD } from '~server/fixtures/users'
 import { pageTest } from '~tests/harness'
-import { SETTINGS, button, closeModals, idle, openPage, press, sent } from './user-kit'
+import { SETTINGS, button, closeModals, idle, newAccount, openPage, press, sent } from './user-kit'
 
 const PAY = '/pages/user/edit_pwd'
 const PHONE = '/pages/user/edit_bind'
@@ -18,20 +18,23 @@ const sendCode = (): Promise<void> => press(app, button(app, '获取验证码'))
 
 describe('the payment password', () => {
   it('sends the code to the number it submits, even when the store has a newer one, and sets the password', async () => {
-    await openPage(PAY, { below: [SETTINGS] })
+    const { standIn, storage, mobile } = newAccount()
+    await openPage(PAY, { below: [SETTINGS], standIn, storage })
     expect(app.text()).toContain('设置支付密码')
+    expect(app.text()).not.toContain('新密码')
     app.store.commit('editUserInfo', { mobile: '13700000000' })
     await sendCode()
-    expect(sent(app, 'common/sendSmsCode')[0]).toMatchObject({ mobile: DEMO_MOBILE, type: '2' })
-    const code = app.standIn.state.sms.last(DEMO_MOBILE)!.code
-    await fill({ vercode: code, new_pwd: '135790', new_again: '135790' })
+    expect(sent(app, 'common/sendSmsCode')[0]).toMatchObject({ mobile, type: '2' })
+    const code = app.standIn.state.sms.last(mobile)!.code
+    await fill({ vercode: code, new_pwd: '246801', new_again: '246801' })
     await submit()
-    expect(sent(app, 'user/forgetPsd')[0]).toMatchObject({ mobile: DEMO_MOBILE, code, password: '135790' })
+    expect(sent(app, 'user/forgetPsd')[0]).toMatchObject({ mobile, code, password: '246801' })
     expect(app.visibleToast()).toBe('支付密码设置成功')
     await app.advance(300)
     expect(app.stack().at(-1)).toBe(SETTINGS)
     await app.open(PAY)
     expect(app.text()).toContain('修改支付密码')
+    expect(app.text()).toContain('新密码')
   })
 
   it.each([

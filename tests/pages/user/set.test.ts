@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { modalState } from '@/components/show-modal'
 import { pageTest } from '~tests/harness'
-import { MY_TAB, SESSION, SETTINGS, answer, button, closeModals, openPage, press } from './user-kit'
+import { MY_TAB, SESSION, SETTINGS, answer, button, closeModals, newAccount, openPage, press } from './user-kit'
 
 const { app } = pageTest(SETTINGS, { cleanUp: closeModals })
 
@@ -58,7 +58,8 @@ describe('the settings page', () => {
   })
 
   it('names the payment-password row by whether a payment password is set', async () => {
-    await openPage(SETTINGS)
+    const { standIn, storage } = newAccount()
+    await openPage(SETTINGS, { standIn, storage })
     expect(app.text()).toContain('设置支付密码')
     app.store.commit('editUserInfo', { is_paypswd: 1 })
     await app.open('/pages/user/about')

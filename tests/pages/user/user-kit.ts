@@ -1,7 +1,9 @@
 /** Shared steps of the my-tab and account page tests. */
+import { accountFor, grantSession } from '~server/accounts'
+import { createStandIn, type StandIn } from '~server/app'
 import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
 import { answerModal, modalState } from '@/components/show-modal'
-import { bootTestApp, type TestApp, type TestAppOptions } from '~tests/harness'
+import { TEST_ORIGIN, bootTestApp, type TestApp, type TestAppOptions } from '~tests/harness'
 import { idle, replyBy, type Rule } from '../page-kit'
 
 export { all, failure, idle, sent, texts, type Rule } from '../page-kit'
@@ -9,6 +11,18 @@ export { all, failure, idle, sent, texts, type Rule } from '../page-kit'
 export const SESSION = { USER_TOKEN: DEMO_TOKEN, user_id: DEMO_USER_ID, uuid: '隐私协议以后不会再弹了' }
 export const MY_TAB = '/pages/user/user'
 export const SETTINGS = '/pages/user/set'
+
+/** A signed-in user of a new account: no payment password, no favourites, no history. */
+export function newAccount(mobile = '13600001111'): {
+  standIn: StandIn
+  storage: Record<string, unknown>
+  mobile: string
+} {
+  const standIn = createStandIn({ imageBase: TEST_ORIGIN })
+  const userId = accountFor(standIn.state, mobile, '')
+  const { user_token } = grantSession(standIn.state, userId)
+  return { standIn, mobile, storage: { USER_TOKEN: user_token, user_id: userId, uuid: SESSION.uuid } }
+}
 
 export interface OpenOptions extends TestAppOptions {
   rules?: Record<string, Rule>

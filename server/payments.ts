@@ -1,0 +1,166 @@
+/**
+ * Orders and payment records of one stand-in instance. Whatever a user pays for (a goods order, a membership, a shop
+ * deposit, an advert), the service first keeps a payment record with the amount due; the payment page pays that
+ * record, and only the service marks it paid: a debit of the wallet balance, or a provider's notice of a settled trade.
+ */
+import { randomBytes } from 'node:crypto'
+import Big from 'big.js'
+
+/** What a record pays for; `order` records belong to an order of the order store. */
+export type PaymentKind = 'order' | 'vip' | 'deposit' | 'advert'
+
+/** The pay ways of `pay/saveOrderPay`. */
+export type PayWay = 'balance' | 'alipay' | 'wxpay'
+
+export const PROVIDER_WAYS: readonly PayWay[] = ['alipay', 'wxpay']
+
+export interface PaymentRecord {
+  log_id: number
+  user_id: number
+  kind: PaymentKind
+  /** Decimal text in yuan, two decimals. */
+  amount: string
+  /** The order the record pays, for `order` records. */
+  order_id?: number
+  paid: boolean
+  /** How it was paid, once paid. */
+  paid_by?: PayWay
+  paid_at?: number
+  /** The provider trade handed out last; a notice of an older one settles nothing. */
+  trade?: { trade_no: string; way: PayWay }
+}
+
+export interface OrderLine {
+  rec_id: number
+  id: number
+  goods_name: string
+  goods_img: string
+  goods_attr: string
+  /** Decimal text. */
+  goods_price: string
+  goods_number: number
+}
+
+export interface OrderRecord {
+  order_id: number
+  order_sn: string
+  user_id: number
+  shop_id: number
+  shop_name: string
+  /** Decimal text: what the buyer pays. */
+  order_amount: string
+  /** The state text the order pages compare literally. */
+  status: string
+  log_id: number
+  add_time: number
+  /** Until then the order may be paid; the payment page counts down to it. */
+  pay_until: number
+  goods: OrderLine[]
+}
+
+/** An order may be paid for this long after it was placed. */
+export const ORDER_PAY_WINDOW_MS = 30 * 60 * 1000
+
+export const UNPAID = '待付款'
+export const PAID = '待发货'
+
+export type NewOrder = Pick<OrderRecord, 'user_id' | 'shop_id' | 'shop_name' | 'order_amount' | 'goods'>
+
+const twoDecimals = (amount: string): string => new Big(amount).toFixed(2)
+
+export class PaymentStore {
+  private readonly records = new Map<number, PaymentRecord>()
+  private readonly orders = new Map<number, OrderRecord>()
+  private lastLogId = 3100
+  private lastOrderId = 9000
+
+  constructor(private readonly now: () => number) {}
+
+  /** A record of something other than an order (membership, deposit, advert), unpaid. */
+  addRecord(userId: number, kind: Exclude<PaymentKind, 'order'>, amount: string): PaymentRecord {
+    const record: PaymentRecord = {
+      log_id: ++this.lastLogId,
+      user_id: userId,
+      kind,
+      amount: twoDecimals(amount),
+      paid: false,
+    }
+    this.records.set(record.log_id, record)
+    return record
+  }
+
+  /** An unpaid order with its payment record; `placedAt` for seeded orders placed before the instance started. */
+  addOrder(order: NewOrder, placedAt = this.now()): OrderRecord {
+    const orderId = ++this.lastOrderId
+    const record: PaymentRecord = {
+      log_id: ++this.lastLogId,
+      user_id: order.user_id,
+      kind: 'order',
+      amount: twoDecimals(order.order_amount),
+      order_id: orderId,
+      paid: false,
+    }
+    this.records.set(record.log_id, record)
+    const added: OrderRecord = {
+      ...structuredClone(order),
+      order_amount: record.amount,
+      order_id: orderId,
+      order_sn: orderNumber(placedAt, orderId),
+      status: UNPAID,
+      log_id: record.log_id,
+      add_time: placedAt,
+      pay_until: placedAt + ORDER_PAY_WINDOW_MS,
+    }
+    this.orders.set(orderId, added)
+    return added
+  }
+
+  record(logId: number): PaymentRecord | undefined {
+    return this.records.get(logId)
+  }
+
+  order(orderId: number): OrderRecord | undefined {
+    return this.orders.get(orderId)
+  }
+
+  ordersOf(userId: number): OrderRecord[] {
+    return [...this.orders.values()].filter((order) => order.user_id === userId)
+  }
+
+  /** Seconds left to pay an order; 0 once the window has passed. */
+  secondsLeft(order: OrderRecord): number {
+    return Math.max(0, Math.floor((order.pay_until - this.now()) / 1000))
+  }
+
+  /** A new provider trade for the record; it replaces any earlier one, so only the latest can settle it. */
+  startTrade(record: PaymentRecord, way: PayWay): string {
+    const tradeNo = randomBytes(16).toString('hex')
+    record.trade = { trade_no: tradeNo, way }
+    return tradeNo
+  }
+
+  /** The unpaid record whose latest trade this is. */
+  recordOfTrade(tradeNo: string): PaymentRecord | undefined {
+    if (!tradeNo) return undefined
+    for (const record of this.records.values()) if (!record.paid && record.trade?.trade_no === tradeNo) return record
+    return undefined
+  }
+
+  /** Marks the record paid, and its order with it. Idempotent callers check `paid` first. */
+  settle(record: PaymentRecord, way: PayWay): void {
+    record.paid = true
+    record.paid_by = way
+    record.paid_at = this.now()
+    record.trade = undefined
+    const order = record.order_id === undefined ? undefined : this.orders.get(record.order_id)
+    if (order) order.status = PAID
+  }
+}
+
+/** "YYYYMMDDHHmm" of the placing time and the order id: unique, and readable on a receipt. */
+function orderNumber(placedAt: number, orderId: number): string {
+  const at = new Date(placedAt + 8 * 3600_000)
+  const two = (n: number): string => String(n).padStart(2, '0')
+  const stamp = `${at.getUTCFullYear()}${two(at.getUTCMonth() + 1)}${two(at.getUTCDate())}${two(at.getUTCHours())}${two(at.getUTCMinutes())}`
+  return `${stamp}${String(orderId).padStart(6, '0')}`
+}

@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { FIRST_PAGES, firstScreenChunks, kb, readManifest } from './first-screen.mjs'
 
-const BUDGET_KB = 102
+const BUDGET_KB = 100
 
 /** What must never load with the first screens, by module path and by a text their code always carries. */
 const HEAVY = [

@@ -39,6 +39,8 @@ import { SocketHub, type SocketHubOptions } from './socketHub'
 import type { StandInState } from './types'
 import { UploadStore } from './uploadStore'
 import { FollowStore } from './follows'
+import { CartStore } from './cart'
+import { seedGoodsCatalogue } from './fixtures/goodsDetails'
 import { seedPayments } from './fixtures/orders'
 import { seedPayPasswords } from './payPassword'
 import { orderRoutes } from './routes/order'
@@ -81,6 +83,8 @@ function seedState(imageBase: string, now: () => number): StandInState {
     search: seedSearchState(),
     uploads: new UploadStore(),
     follows: new FollowStore(now),
+    goods: seedGoodsCatalogue(imageBase),
+    cart: new CartStore(now),
     payments: seedPayments(now),
     payPasswords: seedPayPasswords(now),
   }

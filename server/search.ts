@@ -98,14 +98,17 @@ export function matchesKeywords(keywords: string, ...texts: string[]): boolean {
 /** Text of HTML without its tags. */
 export const plainText = (html: string): string => html.replace(/<[^>]*>/g, '').trim()
 
-const SORT_KEYS: Record<string, (goods: SearchGoods) => number> = {
+/** What a goods row needs to be sorted by the sort bar's orders. */
+export type SortableGoods = Pick<SearchGoods, 'goods_id' | 'goods_price' | 'sold_number' | 'added'>
+
+const SORT_KEYS: Record<string, (goods: SortableGoods) => number> = {
   addtime: (goods) => goods.added,
   goods_price: (goods) => Number(goods.goods_price),
   sold_number: (goods) => goods.sold_number,
 }
 
 /** The goods in the asked order: "desc" turns it round, any other direction (the empty text too) is ascending. */
-export function sortedGoods(rows: readonly SearchGoods[], fields: RequestFields): SearchGoods[] {
+export function sortedGoods<T extends SortableGoods>(rows: readonly T[], fields: RequestFields): T[] {
   const key = SORT_KEYS[textField(fields, 'sort_order')] ?? SORT_KEYS.addtime
   const direction = textField(fields, 'sort_desc') === 'desc' ? -1 : 1
   return [...rows].sort((a, b) => direction * (key(a) - key(b)) || a.goods_id - b.goods_id)

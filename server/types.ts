@@ -2,6 +2,8 @@ import type { SearchState } from './fixtures/searchState'
 import type { SmsOutbox } from './fixtures/sms'
 import type { UploadStore } from './uploadStore'
 import type { FollowStore } from './follows'
+import type { CartStore } from './cart'
+import type { GoodsRecord } from './goodsTypes'
 import type { PaymentStore } from './payments'
 import type { PayPasswordStore } from './payPassword'
 import type { PasswordGuard } from './passwords'
@@ -173,6 +175,10 @@ export interface StandInState {
   uploads: UploadStore
   /** Favourites and follows per user. */
   follows: FollowStore
+  /** Goods id -> the goods as its detail page shows it. */
+  goods: Map<number, GoodsRecord>
+  /** Cart lines per user. */
+  cart: CartStore
   /** Orders and the payment records that pay them. */
   payments: PaymentStore
   /** Hashes of the payment passwords. */

@@ -9,7 +9,11 @@ import { HOME_GOODS } from '../fixtures/homeGoods'
 import { HOT_KEYWORDS } from '../fixtures/searchDirectory'
 import { SEARCHABLE_GOODS } from '../fixtures/searchGoods'
 import { GOODS_PROVINCES, RECOMMENDED_GOODS, VIP_CATEGORIES, featuredVipGoods } from '../fixtures/zones'
-import { answer, ok, page, signInFirst } from '../reply'
+import { answerCartAdd } from '../cart'
+import { goodsDetail, type GoodsDetailReply, type PreSaleCard } from '../goodsDetail'
+import { combinationOf, combinationPrice } from '../goodsPricing'
+import type { CombinationPrice, GoodsReviewRecord } from '../goodsTypes'
+import { answer, fail, ok, page, signInFirst } from '../reply'
 import { filterField, flagAsked, numberField, sessionUser, textField } from '../request'
 import {
   goodsRow,
@@ -63,7 +67,39 @@ function homeGoods(fields: RequestFields): ApiSuccess<PagedList<GoodsCard>> {
       (category === undefined || category === 0 || goods.cat_id === category) &&
       HOME_FLAGS.every((flag) => !flagAsked(fields, flag) || goods[flag] === 1),
   )
-  return ok('获取成功', page(rows, fields))
+  return ok('获取成功', page(inAskedOrder(rows, fields), fields))
+}
+
+/** Rows in the order the sort bar asks; as listed when it asks none (the home tab's lists). */
+function inAskedOrder<T extends { goods_id: number; goods_price: string; sold_number: number }>(
+  rows: readonly T[],
+  fields: RequestFields,
+): readonly T[] {
+  if (textField(fields, 'sort_order') === '') return rows
+  return sortedGoods(
+    rows.map((row, at) => ({ ...row, added: at + 1 })),
+    fields,
+  ).map(({ added, ...row }) => {
+    void added
+    return row as unknown as T
+  })
+}
+
+/** The pre-sale goods as list rows, with their deposits. */
+function preSaleRows(state: StandInState): PreSaleCard[] {
+  return [...state.goods.values()]
+    .filter((goods) => goods.is_pre_sale === 1)
+    .map((goods) => ({
+      goods_id: goods.id,
+      goods_name: goods.goods_name,
+      title_pic: goods.title_pic,
+      goods_price: goods.goods_price,
+      market_price: goods.market_price,
+      pre_sale_price: goods.pre_sale_price,
+      goods_unit: goods.goods_unit,
+      sold_number: goods.sold_number,
+      is_three_dimension: goods.is_three_dimension,
+    }))
 }
 
 export function goodsRoutes(state: StandInState): Hono {
@@ -71,14 +107,39 @@ export function goodsRoutes(state: StandInState): Hono {
 
   // Keywords without a category search all goods; a second-level category of the catalogue lists all its goods;
   // everything else is a list of the home tab's.
+  // Pre-sale goods come first, for the sale lists.
   answer(routes, '/goods/getGoodsList', (fields) => {
+    if (flagAsked(fields, 'is_pre_sale')) return ok('获取成功', page(inAskedOrder(preSaleRows(state), fields), fields))
     if (hasKeywords(fields) && !filterField(fields, 'cat_id')) return keywordSearch(fields)
     const category = numberField(fields, 'cat_id')
     if (category !== undefined && subCategoryIds.has(category)) {
-      return ok<PagedList<CatalogueGoods>>('获取成功', page(catalogueGoods(category, catalogueOf(fields)), fields))
+      const rows = inAskedOrder(catalogueGoods(category, catalogueOf(fields)), fields)
+      return ok<PagedList<CatalogueGoods>>('获取成功', page(rows, fields))
     }
     return homeGoods(fields)
   })
+
+  answer(routes, '/goods/getGoodsDetails', (fields, c): ApiEnvelope<GoodsDetailReply> => {
+    const goods = state.goods.get(numberField(fields, 'id') ?? 0)
+    if (!goods) return fail(0, '商品不存在或已下架')
+    return ok('获取成功', goodsDetail(goods, sessionUser(state, c)?.user_id, state))
+  })
+
+  answer(routes, '/goods/getGoodsPrice', (fields): ApiEnvelope<CombinationPrice> => {
+    const goods = state.goods.get(numberField(fields, 'goods_id') ?? 0)
+    if (!goods) return fail(0, '商品不存在或已下架')
+    const values = combinationOf(goods, textField(fields, 'attr'))
+    if (!values) return fail(0, '请选择商品规格')
+    return ok('获取成功', combinationPrice(goods, values))
+  })
+
+  answer(routes, '/goods/getGoodsEvaluateList', (fields): ApiEnvelope<PagedList<GoodsReviewRecord>> => {
+    const goods = state.goods.get(numberField(fields, 'goods_id') ?? 0)
+    if (!goods) return fail(0, '商品不存在或已下架')
+    return ok('获取成功', page(goods.reviews, fields))
+  })
+
+  answerCartAdd(routes, state)
 
   answer(routes, '/goods/getSubCategoryAndGoods', (fields): ApiSuccess<SubCategoryAndGoodsReply> => {
     const top = numberField(fields, 'cat_id')

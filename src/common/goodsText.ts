@@ -1,4 +1,7 @@
-/** Texts of goods and post rows shared by every list of the app. */
+/**
+ * Texts of goods and post rows shared by every list of the app, and the price formatter of every page that shows a
+ * goods price ("面议" for a price on request).
+ */
 
 /** The text shown instead of a price on request. */
 export const ON_REQUEST = '面议'
@@ -37,6 +40,11 @@ export function goodsPriceOrNothing(price: string | number | null | undefined): 
 export function priceAsSent(price: string | number | null | undefined): string {
   const text = priceText(price)
   return text === '' ? '' : `￥${text}`
+}
+
+/** A former price to strike through: "￥" and the price as sent; nothing without one, and nothing for zero. */
+export function formerPrice(price: string | number | null | undefined): string {
+  return isOnRequest(price) ? '' : priceAsSent(price)
 }
 
 /** "已售" with the count and the unit. */

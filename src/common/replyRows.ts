@@ -13,16 +13,28 @@ export function replyRows<T = unknown>(reply: unknown, rowsAt: RowsAt): T[] | nu
   return Array.isArray(rows) ? (rows as T[]) : null
 }
 
+/** How a one-reply list load ended: its rows (null for a refusal), and whether the request failed in transport. */
+export interface RowsLoad<T> {
+  rows: T[] | null
+  failed: boolean
+}
+
+/** Sends a request and reads its rows, telling a refusal from a request that never reached the service. */
+export async function loadRowsOrFailure<T>(
+  send: () => Promise<ApiReply<unknown>>,
+  rowsAt: RowsAt,
+): Promise<RowsLoad<T>> {
+  try {
+    return { rows: replyRows<T>(await send(), rowsAt), failed: false }
+  } catch {
+    return { rows: null, failed: true }
+  }
+}
+
 /**
  * Sends a request and reads its rows; null also when the request failed. Callers keep what they show on null, and
  * show no message.
  */
 export async function loadReplyRows<T>(send: () => Promise<ApiReply<unknown>>, rowsAt: RowsAt): Promise<T[] | null> {
-  let reply: ApiReply<unknown>
-  try {
-    reply = await send()
-  } catch {
-    return null
-  }
-  return replyRows<T>(reply, rowsAt)
+  return (await loadRowsOrFailure<T>(send, rowsAt)).rows
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
 import { startJourney, type Journey } from './harness'
+import { pageStack } from './pageReads'
 
 let journey: Journey
 
@@ -21,19 +22,8 @@ afterAll(async () => {
   await journey?.close()
 })
 
-interface StackRecord {
-  path: string
-  query: Record<string, string>
-}
-
 /** The page container's stack, bottom first. */
-function stack(): Promise<StackRecord[]> {
-  return journey.page.evaluate(() => {
-    type Host = { _vnode?: { component?: { props: { container: { stack: StackRecord[] } } } } }
-    const records = (document.querySelector('#app') as unknown as Host)._vnode?.component?.props.container.stack ?? []
-    return records.map((record) => ({ path: record.path, query: { ...record.query } }))
-  })
-}
+const stack = () => pageStack(journey.page)
 
 const topRoute = async (): Promise<string | undefined> => (await stack()).at(-1)?.path
 

@@ -38,13 +38,10 @@ function closeServer(server: ServerType): Promise<void> {
 
 function listen(fetch: (request: Request) => Response | Promise<Response>, port: number): Promise<ServerType> {
   return new Promise<ServerType>((resolve, reject) => {
-    const started: ServerType = serve(
-      { fetch, hostname: '127.0.0.1', port, overrideGlobalObjects: false },
-      () => {
-        started.off('error', reject)
-        resolve(started)
-      },
-    )
+    const started: ServerType = serve({ fetch, hostname: '127.0.0.1', port, overrideGlobalObjects: false }, () => {
+      started.off('error', reject)
+      resolve(started)
+    })
     started.once('error', reject)
   })
 }

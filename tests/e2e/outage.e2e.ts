@@ -30,7 +30,7 @@ function socketConnected(page: Page): Promise<boolean | undefined> {
 /** The text of the toast on screen, if one shows. */
 async function toast(page: Page): Promise<string | null> {
   const shown = page.locator('.van-toast:visible')
-  return (await shown.count()) ? (await shown.first().textContent())?.trim() ?? null : null
+  return (await shown.count()) ? ((await shown.first().textContent())?.trim() ?? null) : null
 }
 
 const brokenPictures = (page: Page, selector: string): Promise<number> =>

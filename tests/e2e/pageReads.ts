@@ -19,6 +19,21 @@ export async function storeDemoSession(page: Page, options: { consented?: boolea
   )
 }
 
+/** A page of the container's stack: its route and query. */
+export interface StackEntry {
+  path: string
+  query: Record<string, string>
+}
+
+/** The page container's stack, bottom first. */
+export function pageStack(page: Page): Promise<StackEntry[]> {
+  return page.evaluate(() => {
+    type Host = { _vnode?: { component?: { props: { container: { stack: StackEntry[] } } } } }
+    const records = (document.querySelector('#app') as unknown as Host)._vnode?.component?.props.container.stack ?? []
+    return records.map((record) => ({ path: record.path, query: { ...record.query } }))
+  })
+}
+
 /** The top route of the page container. */
 export function topRoute(page: Page): Promise<string | undefined> {
   return page.evaluate(() => {

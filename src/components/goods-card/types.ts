@@ -14,16 +14,32 @@ export interface CardGoods {
   goods_price?: string | number | null
   market_price?: string | null
   vip_price?: string | null
+  /** The deposit of a pre-sale goods. */
+  pre_sale_price?: string | null
 }
 
 /**
  * The list a card stands in: `section` and `sectionVip` the home sections (the VIP one with the member price),
  * `spot` the spot goods of the stone and ceramics channels, `vipZone` and `mall` the zone grids, `featured` the VIP
  * zone's recommended goods, `result` the goods result lists, `overview` the goods block of the search overview and `cate` the goods of the
- * category tab.
+ * category tab; `list` the goods lists of a category and the sale list, `browser` the sub-category browser (the sales
+ * under the price, no list price), `deposit` the sale overview's pre-sale goods (the deposit, no "面议" rule) and
+ * `preSale` the sale list's pre-sale goods (the pre-sale price; "面议" by the goods price).
  */
 export type GoodsCardVariant =
-  'section' | 'sectionVip' | 'spot' | 'vipZone' | 'mall' | 'featured' | 'result' | 'overview' | 'cate'
+  | 'section'
+  | 'sectionVip'
+  | 'spot'
+  | 'vipZone'
+  | 'mall'
+  | 'featured'
+  | 'result'
+  | 'overview'
+  | 'cate'
+  | 'list'
+  | 'browser'
+  | 'deposit'
+  | 'preSale'
 
 /**
  * Two to a row with the picture on top, one a line with the picture at the left, or three to a row with the picture

@@ -1,16 +1,18 @@
 import { fullHeadPath, head_img } from '@/common/helpers'
-import { goodsPrice, goodsPriceOrNothing, isOnRequest, ON_REQUEST, priceAsSent } from '@/common/goodsText'
+import { formerPrice, goodsPrice, goodsPriceOrNothing, isOnRequest, ON_REQUEST, priceAsSent } from '@/common/goodsText'
 import type { CardGoods, GoodsCardLayout, GoodsCardVariant, PriceLine } from './types'
 
 export interface GoodsCardRules {
   layout: GoodsCardLayout
   /** The stylesheet's name for the card's sizes and colours; lists of one look share it. */
-  look: 'section' | 'zone' | 'spot' | 'featured' | 'result' | 'overview' | 'cate'
+  look: 'section' | 'zone' | 'spot' | 'featured' | 'result' | 'overview' | 'cate' | 'list'
   /** The whole card is one button that opens the goods; otherwise only what the page puts in it is tapped. */
   tappable: boolean
   /** A "3D" badge before the name of goods with a showroom. */
   threeD: boolean
   picture(path: string | null | undefined): string
+  /** The sales line stands under the price line instead of above it. */
+  soldBelow?: boolean
   /** The sales count; null where the card has no sales line. */
   sold: ((goods: CardGoods) => CardGoods['sold_number']) | null
   /** The price line; null where the page writes its own. */
@@ -36,7 +38,7 @@ const zonePrice =
     isOnRequest(goods.goods_price) ? line(ON_REQUEST) : shown(goods)
 
 const resultPrice = (goods: CardGoods): PriceLine =>
-  line(goodsPrice(goods.goods_price), { former: priceAsSent(goods.market_price) })
+  line(goodsPrice(goods.goods_price), { former: formerPrice(goods.market_price) })
 
 const soldNumber = (goods: CardGoods) => goods.sold_number
 
@@ -76,6 +78,34 @@ export const GOODS_CARD_RULES: Record<GoodsCardVariant, GoodsCardRules> = {
     threeD: false,
     picture: (path) => fullHeadPath(path) ?? '',
     price: resultPrice,
+  },
+  list: {
+    ...sectionCard,
+    layout: 'line',
+    look: 'list',
+    picture: (path) => fullHeadPath(path) ?? '',
+    price: resultPrice,
+  },
+  browser: {
+    ...sectionCard,
+    soldBelow: true,
+    price: (goods) => line(goodsPrice(goods.goods_price)),
+  },
+  deposit: {
+    ...sectionCard,
+    picture: (path) => fullHeadPath(path) ?? '',
+    price: (goods) =>
+      line(priceAsSent(goods.pre_sale_price), { tag: '定金：', former: formerPrice(goods.market_price) }),
+  },
+  preSale: {
+    ...sectionCard,
+    layout: 'line',
+    look: 'list',
+    picture: (path) => fullHeadPath(path) ?? '',
+    price: (goods) =>
+      isOnRequest(goods.goods_price)
+        ? line(ON_REQUEST, { former: formerPrice(goods.market_price) })
+        : line(priceAsSent(goods.pre_sale_price), { tag: '预售价：', former: formerPrice(goods.market_price) }),
   },
   cate: {
     ...sectionCard,

@@ -138,6 +138,15 @@ describe('a new max', () => {
     expect(changes(wrapper)).toEqual([])
   })
 
+  it("announces the box's bounds, not the kit's unbounded ones, and follows a new max", async () => {
+    const wrapper = mountStepper({ value: 10, min: 10, max: 480 })
+    const bounds = () => [field(wrapper).attributes('aria-valuemin'), field(wrapper).attributes('aria-valuemax')]
+    expect(bounds()).toEqual(['10', '480'])
+    await wrapper.setProps({ max: 0 })
+    await flushPromises()
+    expect(bounds()).toEqual(['10', '0'])
+  })
+
   it('drops a half-typed text so that field and page agree', async () => {
     const wrapper = mountStepper({ value: 2, max: 0 })
     await field(wrapper).setValue('8')

@@ -14,7 +14,8 @@ export interface SortTab {
 export interface SortState {
   selectArr: SortTab[]
   choose: number
-  sort_order: SortOrder
+  /** "" until a tab is first tapped, on lists that start unsorted. */
+  sort_order: SortOrder | ''
   /** "asc", "desc", or "" for a moment while "综合" is tapped. */
   sort_desc: string
 }

@@ -144,7 +144,11 @@ describe('home tab: every show', () => {
     await running.open('/pages/goods/detail?goodId=1')
     order.length = 0
     await back()
-    const shown = order.filter((entry) => !entry.startsWith('user/') && !entry.startsWith('static/'))
+    // The goods page's own calls (its price follows its record) may still be on their way.
+    const goodsPage = new Set(['goods/getGoodsDetails', 'goods/getGoodsEvaluateList', 'goods/getGoodsPrice'])
+    const shown = order.filter(
+      (entry) => !entry.startsWith('user/') && !entry.startsWith('static/') && !goodsPage.has(entry),
+    )
     expect(shown.slice(0, 3)).toEqual(['common/is_show_oneclick_login', 'upgrade', 'apimsg/getMsgNum'])
     expect(shown.slice(3)).toContain('goods/getGoodsList')
     expect(active()).toBe('陶瓷')

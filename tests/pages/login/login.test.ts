@@ -283,11 +283,14 @@ describe('password sign-in: the rest of the form', () => {
   })
 
   it('hides the quick sign-in section when the switch cannot be read', async () => {
+    // The asking page may have read the switch itself: count only what the sign-in page asks.
+    let askedBefore = 0
     const running = await open(LOGIN, (booted) => {
       booted.standIn.state.loginSwitches.showThird = 1
+      askedBefore = booted.requests('index/is_show_third').length
       booted.platform.http.failNext('network')
     })
-    expect(running.requests('index/is_show_third')).toHaveLength(1)
+    expect(running.requests('index/is_show_third')).toHaveLength(askedBefore + 1)
     expect(running.text()).not.toContain('快捷登录')
   })
 })

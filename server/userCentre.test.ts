@@ -87,6 +87,19 @@ describe('the user centre acts on the session user only', () => {
     })
   })
 
+  it('puts a goods the user opens at the top of their history, once, and not a guest’s', async () => {
+    const standIn = createStandIn()
+    const ids = async () => {
+      const reply = await call(standIn.app, 'user/getBrowseList', { start: 0, page_size: 50 })
+      return (reply.data as { browse_id: number }[]).map((row) => row.browse_id)
+    }
+    const before = await ids()
+    const opened = before.at(-1)!
+    await call(standIn.app, 'goods/getGoodsDetails', { id: opened })
+    await call(standIn.app, 'goods/getGoodsDetails', { id: opened }, '')
+    expect(await ids()).toEqual([opened, ...before.slice(0, -1)])
+  })
+
   it('refuses feedback pictures that this service does not keep', async () => {
     const standIn = createStandIn()
     const reply = await call(standIn.app, 'user/saveFeedback', {

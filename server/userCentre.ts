@@ -80,7 +80,7 @@ export function userCentreState(state: StandInState): UserCentreState {
   if (!centre) {
     const start = state.now() - 86_400_000
     centre = {
-      records: centreRecords(state.imageBase),
+      records: centreRecords(state),
       profiles: new Map([[DEMO_USER_ID, { ...DEMO_PROFILE }]]),
       browsed: new Map([[DEMO_USER_ID, DEMO_BROWSED.map((goodsId, at) => ({ goodsId, at: start + at * 60_000 }))]]),
       personalised: new Map([[DEMO_USER_ID, 1]]),

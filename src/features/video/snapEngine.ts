@@ -157,6 +157,11 @@ export class SnapEngine {
     return this.timing !== null
   }
 
+  /** A pan is bound or an animation runs: the screen needs frames. */
+  get moving(): boolean {
+    return this.timing !== null || this.pan !== null
+  }
+
   /** The last gesture moved the feed or tried to: its tap is swallowed. */
   get gestureMoved(): boolean {
     return this.moved

@@ -37,7 +37,7 @@ export async function videoPost<T>(
   }
 }
 
-export const replyOk = (reply: VideoReply | null): reply is VideoReply => reply !== null && isOk(reply)
+export const replyOk = (reply: VideoReply | null): boolean => reply !== null && isOk(reply)
 
 /** A count as the service sends it (a number or a numeric text) as a number; anything else is 0. */
 export function countOf(value: unknown): number {

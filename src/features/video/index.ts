@@ -1,0 +1,8 @@
+export { default as FeedView } from './FeedView.vue'
+export { default as CommentSheet } from './CommentSheet.vue'
+export { useVideoFeed, feedItemOf, ALL_TYPES, FEED_PAGE_SIZE, TRAILER_PAGE_SIZE, type VideoFeed } from './useVideoFeed'
+export { useVideoComments, COMMENT_COUNT_EVENT } from './useVideoComments'
+export { SnapEngine, FEED_SETTINGS, easeOutExpo } from './snapEngine'
+export { keepPickedVideo, takePickedVideo } from './pickedVideo'
+export { videoPost, replyOk, countOf } from './transport'
+export type { FeedItem, VideoRow, VideoComment, TrailerRow, VideoType } from './types'

@@ -440,7 +440,12 @@ export function videoRoutes(state: StandInState): Hono {
   answer(routes, '/video/getTopCycleList', () =>
     ok(
       '获取成功',
-      TOP_CYCLES.map(({ days: _days, ...cycle }) => cycle),
+      TOP_CYCLES.map((cycle) => ({
+        id: cycle.id,
+        period_price: cycle.period_price,
+        period_time: cycle.period_time,
+        period_type_text: cycle.period_type_text,
+      })),
     ),
   )
 

@@ -4,5 +4,7 @@ export { useVideoFeed, feedItemOf, ALL_TYPES, FEED_PAGE_SIZE, TRAILER_PAGE_SIZE,
 export { useVideoComments, COMMENT_COUNT_EVENT } from './useVideoComments'
 export { SnapEngine, FEED_SETTINGS, easeOutExpo } from './snapEngine'
 export { keepPickedVideo, takePickedVideo } from './pickedVideo'
+export { usePublishVideo, TITLE_MAX, DESCRIPTION_MAX } from './usePublishVideo'
 export { videoPost, replyOk, countOf } from './transport'
 export type { FeedItem, VideoRow, VideoComment, TrailerRow, VideoType } from './types'
+export { default as MyVideosEntry } from './MyVideosEntry.vue'

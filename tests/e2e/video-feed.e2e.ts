@@ -1,17 +1,12 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startJourney, type Journey } from './harness'
+import { rememberSession, startJourney, type Journey } from './harness'
 
 let journey: Journey
 
 beforeAll(async () => {
   journey = await startJourney({ distDir: process.env.JOURNEY_DIST || undefined })
-  await journey.page.addInitScript(
-    (session: Record<string, unknown>) => {
-      for (const [key, value] of Object.entries(session)) localStorage.setItem(key, JSON.stringify(value))
-    },
-    { USER_TOKEN: 'kv-demo-57-3f9c2a7e', user_id: 57, uuid: '隐私协议以后不会再弹了' },
-  )
+  await rememberSession(journey.page)
 })
 
 afterAll(async () => {
@@ -72,7 +67,7 @@ it('opens the comments of the video, posts one, and closes them; the count goes 
   expect(await journey.audit()).toEqual([])
   await sheet.locator('textarea').fill('这款板材有现货吗？')
   await sheet.getByRole('button', { name: '发送' }).click()
-  await expect.poll(() => sheet.locator('.comment-card__text').first().textContent(), { timeout: 10_000 }).toContain('这款板材有现货吗？')
+  await expect.poll(() => sheet.locator('.comment-entry__text').first().textContent(), { timeout: 10_000 }).toContain('这款板材有现货吗？')
   await expect.poll(async () => Number(await count.textContent())).toBe(before + 1)
   await sheet.getByRole('button', { name: '关闭' }).click()
   await sheet.waitFor({ state: 'detached', timeout: 5_000 })

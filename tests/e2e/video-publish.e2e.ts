@@ -1,21 +1,11 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { startJourney, type Journey } from './harness'
+import { rememberSession, startJourney, type Journey } from './harness'
 
 let journey: Journey
 
 beforeAll(async () => {
   journey = await startJourney({ distDir: process.env.JOURNEY_DIST || undefined })
-  await journey.page.addInitScript(
-    (session: Record<string, unknown>) => {
-      for (const [key, value] of Object.entries(session)) localStorage.setItem(key, JSON.stringify(value))
-    },
-    {
-      USER_TOKEN: 'kv-demo-57-3f9c2a7e',
-      user_id: 57,
-      uuid: '隐私协议以后不会再弹了',
-      PCDArr: ['福建省', '泉州市', '南安市'],
-    },
-  )
+  await rememberSession(journey.page, { PCDArr: ['福建省', '泉州市', '南安市'] })
 })
 
 afterAll(async () => {

@@ -81,11 +81,11 @@ describe('the comment sheet', () => {
     expect(text(app, '.comment-sheet__title')).toBe('评论(3)')
     expect(text(app, '.feed-controls__comments')).toBe('3')
 
-    const mine = all(app, '.comment-card__text').find((el) => el.textContent?.includes('有现货吗'))!
+    const mine = all(app, '.comment-entry__text').find((el) => el.textContent?.includes('有现货吗'))!
     mine.click()
     await idle(app)
     expect(app.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要删除本条评论吗?' })
-    expect(all(app, '.comment-card > .comment-card__body > .comment-card__text').map((el) => el.textContent?.trim())).not.toContain(
+    expect(all(app, '.comment-card > .comment-entry__body > .comment-entry__text').map((el) => el.textContent?.trim())).not.toContain(
       '有现货吗',
     )
     expect(text(app, '.comment-sheet__title')).toBe('评论(2)')

@@ -7,7 +7,7 @@
  *   BENCH_DIST=/tmp/x/dist node scripts/bench-video.mjs   uses an app built there
  *   BENCH_SWIPES=20 node scripts/bench-video.mjs          another number of swipes
  */
-/* global window, requestAnimationFrame, performance -- these run in chromium */
+/* global window, requestAnimationFrame -- these run in chromium */
 import { execFileSync, spawn } from 'node:child_process'
 import { cpSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'

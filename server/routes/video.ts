@@ -123,7 +123,14 @@ function boardOf(state: StandInState): VideoBoard {
     comments.push(parent)
     for (const reply of seed.replies ?? []) {
       const author = VIDEO_AUTHORS.find((a) => a.user_id === SEED_VIDEOS.find((v) => v.id === seed.video_id)?.user_id)
-      comments.push({ ...parent, id: ++lastCommentId, parent_id: parent.id, user_id: author?.user_id ?? seed.user_id, content: reply, likedBy: new Set() })
+      comments.push({
+        ...parent,
+        id: ++lastCommentId,
+        parent_id: parent.id,
+        user_id: author?.user_id ?? seed.user_id,
+        content: reply,
+        likedBy: new Set(),
+      })
     }
   })
   board = { videos, comments, lastVideoId: 900, lastCommentId, pins: new Map() }
@@ -160,7 +167,8 @@ interface PersonCard {
 
 function personOf(state: StandInState, userId: number): PersonCard {
   const user = state.users.get(userId)
-  if (user) return { user_nickname: user.user_nickname, head_img: user.head_img, is_shop: user.is_shop, mobile: user.mobile }
+  if (user)
+    return { user_nickname: user.user_nickname, head_img: user.head_img, is_shop: user.is_shop, mobile: user.mobile }
   const author = VIDEO_AUTHORS.find((a) => a.user_id === userId)
   return author ?? { user_nickname: '石材用户', head_img: authorAvatar('home-avatar-1'), is_shop: 0, mobile: '' }
 }
@@ -205,7 +213,8 @@ export function videoRoutes(state: StandInState): Hono {
       return pinB - pinA || b.addedAt - a.addedAt
     })
 
-  const matches = (text: string, keywords: string) => keywords === '' || text.toLowerCase().includes(keywords.toLowerCase())
+  const matches = (text: string, keywords: string) =>
+    keywords === '' || text.toLowerCase().includes(keywords.toLowerCase())
 
   answer(routes, '/video/getVideoType', () => ok('获取成功', { list: VIDEO_TYPES.map((t) => ({ ...t })) }))
 
@@ -214,7 +223,9 @@ export function videoRoutes(state: StandInState): Hono {
     const keywords = trimmedField(fields, 'keywords')
     const user = viewer(c)
     const rows = ordered().filter(
-      (v) => (category === 0 || v.video_class === category) && (matches(v.video_title, keywords) || matches(v.video_content, keywords)),
+      (v) =>
+        (category === 0 || v.video_class === category) &&
+        (matches(v.video_title, keywords) || matches(v.video_content, keywords)),
     )
     const { list, count } = pageOf(rows, fields)
     return ok('获取成功', { list: list.map((v) => feedRow(v, user)), count })
@@ -277,7 +288,9 @@ export function videoRoutes(state: StandInState): Hono {
     return ok('获取成功', {
       list: list.map((cm) => ({
         ...commentRow(cm, user),
-        comment_list: all.filter((r) => r.parent_id === cm.id).map((r) => ({ ...commentRow(r, user), comment_list: [] })),
+        comment_list: all
+          .filter((r) => r.parent_id === cm.id)
+          .map((r) => ({ ...commentRow(r, user), comment_list: [] })),
       })),
       count,
     })
@@ -461,6 +474,8 @@ export function videoRoutes(state: StandInState): Hono {
     if (!times) return fail(0, '请选择置顶时长')
     return ok('获取成功', { start_time: times.start_time, end_time: times.end_time })
   })
+
+  state.payments.onPaid('videoTop', (record) => settlePin(state, record.log_id))
 
   answer(routes, '/video/saveVideoTopRecord', (fields, c) => {
     const user = viewer(c)

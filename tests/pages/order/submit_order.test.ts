@@ -3,7 +3,7 @@ import type { StandIn } from '~server/app'
 import { checkoutBook } from '~server/checkout'
 import { DEMO_USER_ID } from '~server/fixtures/users'
 import { appEvents } from '@/platform/events'
-import { pageTest, type TestApp } from '~tests/harness'
+import { pageTest } from '~tests/harness'
 import { all, failure, fieldsSent, goodsOf, idle, openCart, press, seedLine, texts, type Rule } from '../cart-kit'
 
 const ROUTE = '/pages/order/submit_order'

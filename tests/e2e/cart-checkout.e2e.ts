@@ -73,6 +73,7 @@ it('cart, checkout, then paying by balance with the payment password; the servic
   await checkout.getByText('陈建华').waitFor({ timeout: 10_000 })
   await expect.poll(() => checkout.locator('.submit-order__total').textContent()).toContain('￥55.30')
   await checkout.locator('.submit-order__group').first().locator('input').fill('请送货前电话联系')
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5_000 })
   await journey.screenshot('checkout')
   expect(await journey.audit()).toEqual([])
   await checkout.getByRole('button', { name: '提交订单' }).click()

@@ -94,6 +94,8 @@ export function useCheckout() {
   const submitting = ref(false)
   /** A re-pricing is under way: the order waits for its coupon. */
   const pricing = ref(false)
+  /** The service has answered a load: until then there is nothing to confirm. */
+  const loaded = ref(false)
 
   /** Every request shows the loading mask until its reply or failure arrives. */
   async function withLoading<T>(work: () => Promise<T>): Promise<T> {
@@ -130,6 +132,7 @@ export function useCheckout() {
       return
     }
     const data = reply.data ?? {}
+    loaded.value = true
     list.value = checkoutGroupsOf(data.list)
     for (const key of Object.keys(notes)) if (!groupOf(key)) delete notes[key]
     for (const group of list.value) notes[group.key] ??= ''
@@ -297,6 +300,7 @@ export function useCheckout() {
     notes,
     submitting,
     pricing,
+    loaded,
     load,
     unload,
     getGoods,

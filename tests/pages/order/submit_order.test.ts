@@ -163,6 +163,8 @@ describe('the checkout', () => {
   it('a refused load shows its message and goes back after 3 seconds', async () => {
     await openCheckout({ ids: () => '99999' })
     expect(app.visibleToast()).toBe('购物车商品不存在，请刷新后重试')
+    // Nothing to confirm or submit meanwhile.
+    expect(app.page().querySelector('.submit-order__submit')).toBeNull()
     await app.advance(2900)
     expect(app.stack().at(-1)).toBe(ROUTE)
     await app.advance(200)

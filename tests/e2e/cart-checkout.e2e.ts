@@ -3,11 +3,11 @@ import { DEMO_USER_ID } from '~server/fixtures/users'
 import type { GoodsRecord } from '~server/goodsTypes'
 import { DEMO_PAY_PASSWORD } from '~server/payPassword'
 import { startJourney, type Journey } from './harness'
-import { pageStack, storeDemoSession } from './pageReads'
+import { putInCart as putInDemoCart, repriceGoods } from '~tests/cartSeed'
+import { PAY_ORDER, pageStack, storeDemoSession, typePayPassword } from './pageReads'
 
 const CART = '.page-host[data-route="/pages/index/car"]'
 const CHECKOUT = '.page-host[data-route="/pages/order/submit_order"]'
-const PAY_ORDER = '.page-host[data-route="/pages/order/pay_order"]'
 const SUCCESS = '.page-host[data-route="/pages/order/pay_success"]'
 
 let journey: Journey
@@ -30,27 +30,10 @@ function cheapGoods(shopId: number, price: string, skip = 0): GoodsRecord {
   const goods = [...state().goods.values()].filter(
     (row) => row.shop.shop_id === shopId && row.is_pre_sale === 0 && row.goods_price !== '0.00',
   )[skip]
-  goods.goods_price = price
-  goods.least_num = 1
-  for (const group of goods.groups) for (const value of group.values) value.extra = '0'
-  return goods
+  return repriceGoods(goods, price)
 }
 
-function putInCart(goods: GoodsRecord, number: number): number {
-  return state().cart.add(DEMO_USER_ID, {
-    goods_id: goods.id,
-    attrs: goods.groups.map((group) => String(group.values[0].id)).join(','),
-    goods_number: number,
-    buy_type: 1,
-    is_original: 0,
-  }).cart_id
-}
-
-async function typePassword(digits: string): Promise<void> {
-  const keypad = journey.page.locator(`${PAY_ORDER} .best-payment-password`)
-  await keypad.waitFor({ timeout: 5_000 })
-  for (const digit of digits) await keypad.locator('.van-key', { hasText: digit }).first().tap()
-}
+const putInCart = (goods: GoodsRecord, number: number): number => putInDemoCart(journey.standIn, goods, number)
 
 it('cart, checkout, then paying by balance with the payment password; the service has the orders paid', async () => {
   const { page } = journey
@@ -90,7 +73,7 @@ it('cart, checkout, then paying by balance with the payment password; the servic
   expect(state().cart.cartLines(DEMO_USER_ID)).toEqual([])
   await payOrder.getByRole('radio', { name: '余额支付' }).click()
   await payOrder.getByRole('button', { name: '立即支付' }).click()
-  await typePassword(DEMO_PAY_PASSWORD)
+  await typePayPassword(page, DEMO_PAY_PASSWORD)
   await page.locator(SUCCESS).locator('.pay-success__text').waitFor({ timeout: 10_000 })
   expect(state().payments.record(placed[0].log_id)?.paid).toBe(true)
   expect(placed.map((order) => state().payments.order(order.order_id)?.status)).toEqual(['待发货', '待发货'])

@@ -4,6 +4,7 @@ import { vi } from 'vitest'
 import { createStandIn, type StandIn } from '~server/app'
 import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
 import type { GoodsRecord } from '~server/goodsTypes'
+import { putInCart, repriceGoods } from '~tests/cartSeed'
 import { bootTestApp, TEST_ORIGIN, type TestApp, type TestAppOptions } from '~tests/harness'
 import { all, idle, replyBy, sent, type Rule } from './page-kit'
 
@@ -24,18 +25,9 @@ export function goodsOf(standIn: StandIn, shopId: number | '', onRequest = false
 
 /** A cart line of the first combination of the goods, at the price given (the goods is repriced for the test). */
 export function seedLine(standIn: StandIn, goods: GoodsRecord, number: number, price?: string): number {
-  if (price !== undefined) {
-    goods.goods_price = price
-    for (const group of goods.groups) for (const value of group.values) value.extra = '0'
-  }
+  if (price !== undefined) repriceGoods(goods, price)
   goods.least_num = 1
-  return standIn.state.cart.add(DEMO_USER_ID, {
-    goods_id: goods.id,
-    attrs: goods.groups.map((group) => String(group.values[0].id)).join(','),
-    goods_number: number,
-    buy_type: 1,
-    is_original: 0,
-  }).cart_id
+  return putInCart(standIn, goods, number)
 }
 
 export interface CartOptions extends TestAppOptions {

@@ -171,24 +171,37 @@ export function useCart(variant: CartVariant) {
     }
   }
 
-  async function delet(): Promise<void> {
-    if (is_click.value) return
+  /**
+   * A manage-mode request on the selected lines: one at a time; the toast shows the service's message, and a refusal
+   * or a lost request frees both buttons again. Resolves to the lines acted on once the service has said yes.
+   */
+  async function manageSelected(
+    none: string,
+    send: (lines: CartLineRow[]) => ReturnType<typeof $request.post>,
+  ): Promise<CartLineRow[] | null> {
+    if (is_click.value) return null
     const lines = selectedLines(car_list.value)
-    if (lines.length === 0) return $message.msg('请选择要删除的商品')
+    if (lines.length === 0) {
+      $message.msg(none)
+      return null
+    }
     is_click.value = true
     try {
-      const reply = await $request.post(api.goods.saveCartGoodsDel, {
-        cart_id: lines.map((line) => line.cart_id).join(','),
-      })
+      const reply = await send(lines)
       $message.msg(reply.msg)
-      if (!isOk(reply)) {
-        is_click.value = false
-        return
-      }
+      if (isOk(reply)) return lines
     } catch {
-      is_click.value = false
-      return
+      // nothing to show
     }
+    is_click.value = false
+    return null
+  }
+
+  async function delet(): Promise<void> {
+    const lines = await manageSelected('请选择要删除的商品', (chosen) =>
+      $request.post(api.goods.saveCartGoodsDel, { cart_id: chosen.map((line) => line.cart_id).join(',') }),
+    )
+    if (!lines) return
     // The service no longer has them: they go from the screen even if the reload fails.
     const gone = new Set(lines.map((line) => line.cart_id))
     car_list.value = car_list.value
@@ -199,24 +212,10 @@ export function useCart(variant: CartVariant) {
   }
 
   async function followAdd(): Promise<void> {
-    if (is_click.value) return
-    const lines = selectedLines(car_list.value)
-    if (lines.length === 0) return $message.msg('请选择要收藏的商品')
-    is_click.value = true
-    try {
-      const reply = await $request.post(api.index.saveFollowAdd, {
-        type: 1,
-        follow_id: lines.map((line) => line.goods_id).join(','),
-      })
-      $message.msg(reply.msg)
-      if (!isOk(reply)) {
-        is_click.value = false
-        return
-      }
-    } catch {
-      is_click.value = false
-      return
-    }
+    const lines = await manageSelected('请选择要收藏的商品', (chosen) =>
+      $request.post(api.index.saveFollowAdd, { type: 1, follow_id: chosen.map((line) => line.goods_id).join(',') }),
+    )
+    if (!lines) return
     store.commit('zhiFu', !store.zhifu)
     await get_car()
   }

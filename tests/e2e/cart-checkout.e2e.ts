@@ -50,6 +50,10 @@ it('cart, checkout, then paying by balance with the payment password; the servic
   await expect.poll(() => cart.locator('.cart__total').textContent(), { timeout: 5_000 }).toBe('¥55.30')
   await journey.screenshot('cart_tab')
   expect(await journey.audit()).toEqual([])
+  await cart.getByRole('button', { name: '管理' }).click()
+  await cart.getByRole('button', { name: '移入收藏夹' }).waitFor({ timeout: 5_000 })
+  await journey.screenshot('cart_manage')
+  await cart.getByRole('button', { name: '保存' }).click()
   await cart.getByRole('button', { name: '结算' }).click()
 
   const checkout = page.locator(CHECKOUT)

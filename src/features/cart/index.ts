@@ -1,12 +1,3 @@
 export { default as CartView } from './CartView.vue'
 export { useCart, type CartState, type CartVariant } from './useCart'
-export {
-  cartGroupsOf,
-  cartTotals,
-  selectedLines,
-  tickAll,
-  tickLine,
-  tickShop,
-  type CartGroupRow,
-  type CartLineRow,
-} from './selection'
+export type { CartGroupRow, CartLineRow } from './selection'

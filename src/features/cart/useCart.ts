@@ -95,22 +95,12 @@ export function useCart(variant: CartVariant) {
     is_delete.value = false
     reload()
   })
-  watch(
-    () => store.is_add,
-    () => {
-      is_act.value = false
-      zanwu.value = false
-      reload()
-    },
-  )
-  watch(
-    () => store.isLogin,
-    () => {
-      is_act.value = false
-      zanwu.value = false
-      reload()
-    },
-  )
+  // Goods added or an order placed elsewhere, or a new session: the same resets, then the route's rule.
+  watch([() => store.is_add, () => store.isLogin], () => {
+    is_act.value = false
+    zanwu.value = false
+    reload()
+  })
 
   function get_xz(group: CartGroupRow): void {
     is_act.value = tickShop(car_list.value, group)

@@ -20,8 +20,10 @@ export interface PaymentRecord {
   kind: PaymentKind
   /** Decimal text in yuan, two decimals. */
   amount: string
-  /** The order the record pays, for `order` records. */
+  /** The order the record pays, for `order` records: the first of `order_ids`. */
   order_id?: number
+  /** Every order the record pays: a checkout of several shops places one order per shop, paid together. */
+  order_ids?: number[]
   paid: boolean
   /** How it was paid, once paid. */
   paid_by?: PayWay
@@ -56,6 +58,8 @@ export interface OrderRecord {
   /** Until then the order may be paid; the payment page counts down to it. */
   pay_until: number
   goods: OrderLine[]
+  /** What the buyer wrote to the shop at checkout. */
+  note?: string
 }
 
 /** An order may be paid for this long after it was placed. */
@@ -64,7 +68,7 @@ export const ORDER_PAY_WINDOW_MS = 30 * 60 * 1000
 export const UNPAID = '待付款'
 export const PAID = '待发货'
 
-export type NewOrder = Pick<OrderRecord, 'user_id' | 'shop_id' | 'shop_name' | 'order_amount' | 'goods'>
+export type NewOrder = Pick<OrderRecord, 'user_id' | 'shop_id' | 'shop_name' | 'order_amount' | 'goods' | 'note'>
 
 const twoDecimals = (amount: string): string => new Big(amount).toFixed(2)
 
@@ -93,28 +97,37 @@ export class PaymentStore {
 
   /** An unpaid order with its payment record; `placedAt` for seeded orders placed before the instance started. */
   addOrder(order: NewOrder, placedAt = this.now()): OrderRecord {
-    const orderId = ++this.lastOrderId
+    return this.addOrders([order], placedAt).orders[0]
+  }
+
+  /** Unpaid orders (one per shop) and the one payment record that pays them all, for the sum of their amounts. */
+  addOrders(orders: readonly NewOrder[], placedAt = this.now()): { record: PaymentRecord; orders: OrderRecord[] } {
+    if (orders.length === 0) throw new Error('a payment record pays at least one order')
     const record: PaymentRecord = {
       log_id: ++this.lastLogId,
-      user_id: order.user_id,
+      user_id: orders[0].user_id,
       kind: 'order',
-      amount: twoDecimals(order.order_amount),
-      order_id: orderId,
+      amount: orders.reduce((sum, order) => sum.plus(order.order_amount), new Big(0)).toFixed(2),
       paid: false,
     }
+    const added = orders.map((order): OrderRecord => {
+      const orderId = ++this.lastOrderId
+      return {
+        ...structuredClone(order),
+        order_amount: twoDecimals(order.order_amount),
+        order_id: orderId,
+        order_sn: orderNumber(placedAt, orderId),
+        status: UNPAID,
+        log_id: record.log_id,
+        add_time: placedAt,
+        pay_until: placedAt + ORDER_PAY_WINDOW_MS,
+      }
+    })
+    record.order_id = added[0].order_id
+    record.order_ids = added.map((order) => order.order_id)
     this.records.set(record.log_id, record)
-    const added: OrderRecord = {
-      ...structuredClone(order),
-      order_amount: record.amount,
-      order_id: orderId,
-      order_sn: orderNumber(placedAt, orderId),
-      status: UNPAID,
-      log_id: record.log_id,
-      add_time: placedAt,
-      pay_until: placedAt + ORDER_PAY_WINDOW_MS,
-    }
-    this.orders.set(orderId, added)
-    return added
+    for (const order of added) this.orders.set(order.order_id, order)
+    return { record, orders: added }
   }
 
   record(logId: number): PaymentRecord | undefined {
@@ -159,8 +172,10 @@ export class PaymentStore {
     record.paid_by = way
     record.paid_at = this.now()
     record.trade = undefined
-    const order = record.order_id === undefined ? undefined : this.orders.get(record.order_id)
-    if (order) order.status = PAID
+    for (const orderId of record.order_ids ?? []) {
+      const order = this.orders.get(orderId)
+      if (order) order.status = PAID
+    }
     this.whenPaid.get(record.kind)?.(record)
   }
 }

@@ -9,7 +9,8 @@ import { HOME_GOODS } from '../fixtures/homeGoods'
 import { HOT_KEYWORDS } from '../fixtures/searchDirectory'
 import { SEARCHABLE_GOODS } from '../fixtures/searchGoods'
 import { GOODS_PROVINCES, RECOMMENDED_GOODS, VIP_CATEGORIES, featuredVipGoods } from '../fixtures/zones'
-import { answerCartAdd } from '../cart'
+import { answerCartAdd, answerCartLines } from '../cart'
+import { answerCheckout } from '../checkout'
 import { goodsDetail, type GoodsDetailReply, type PreSaleCard } from '../goodsDetail'
 import { combinationOf, combinationPrice } from '../goodsPricing'
 import type { CombinationPrice, GoodsReviewRecord } from '../goodsTypes'
@@ -143,6 +144,8 @@ export function goodsRoutes(state: StandInState): Hono {
   })
 
   answerCartAdd(routes, state)
+  answerCartLines(routes, state)
+  answerCheckout(routes, state)
 
   answer(routes, '/goods/getSubCategoryAndGoods', (fields): ApiSuccess<SubCategoryAndGoodsReply> => {
     const top = numberField(fields, 'cat_id')

@@ -11,6 +11,6 @@ describe('the page modules', () => {
 
   it('load a page of the table, and give a route without a page the stand-in view', async () => {
     expect(await loadPage('/pages/goods/detail')).not.toBe(MissingPage)
-    expect(await loadPage('/pages/order/submit_order')).toBe(MissingPage)
+    expect(await loadPage('/pages/user/use_coupon')).toBe(MissingPage)
   })
 })

@@ -65,3 +65,12 @@ export async function dragDown(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+export const PAY_ORDER = '.page-host[data-route="/pages/order/pay_order"]'
+
+/** Types digits on the payment page's password keypad, key by key. */
+export async function typePayPassword(page: Page, digits: string): Promise<void> {
+  const keypad = page.locator(`${PAY_ORDER} .best-payment-password`)
+  await keypad.waitFor({ timeout: 5_000 })
+  for (const digit of digits) await keypad.locator('.van-key', { hasText: digit }).first().tap()
+}

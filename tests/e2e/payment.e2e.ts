@@ -2,9 +2,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import { DEMO_USER_ID } from '~server/fixtures/users'
 import { DEMO_PAY_PASSWORD } from '~server/payPassword'
 import { startJourney, type Journey } from './harness'
-import { storeDemoSession } from './pageReads'
+import { PAY_ORDER, storeDemoSession, typePayPassword } from './pageReads'
 
-const PAY_ORDER = '.page-host[data-route="/pages/order/pay_order"]'
 const SUCCESS = '.page-host[data-route="/pages/order/pay_success"]'
 /** The seeded unpaid orders of the demo user: one within the balance of 128.50, one beyond it. */
 const SMALL = { orderid: 9001, log_id: 3101, amount: '86.00' }
@@ -27,11 +26,7 @@ const balance = (): string | undefined => journey.standIn.state.users.get(DEMO_U
 const openPayment = (order: typeof SMALL) =>
   journey.open(`/pages/order/pay_order?log_id=${order.log_id}&amount=${order.amount}&orderid=${order.orderid}`)
 
-async function typePassword(digits: string): Promise<void> {
-  const keypad = journey.page.locator(`${PAY_ORDER} .best-payment-password`)
-  await keypad.waitFor({ timeout: 5_000 })
-  for (const digit of digits) await keypad.locator('.van-key', { hasText: digit }).first().tap()
-}
+const typePassword = (digits: string): Promise<void> => typePayPassword(journey.page, digits)
 
 it('pays a seeded order from the balance with the payment password; a wrong password pays nothing', async () => {
   const { page } = journey

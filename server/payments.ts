@@ -166,7 +166,7 @@ export class PaymentStore {
     this.whenPaid.set(kind, deliver)
   }
 
-  /** Marks the record paid, and its order with it, and delivers what it paid for. Idempotent callers check `paid` first. */
+  /** Marks the record paid, and the orders it pays, and delivers what it paid for. Idempotent callers check `paid` first. */
   settle(record: PaymentRecord, way: PayWay): void {
     record.paid = true
     record.paid_by = way

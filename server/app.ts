@@ -29,6 +29,7 @@ import { onekeyloginRoutes } from './routes/onekeylogin'
 import { processRoutes } from './routes/process'
 import { shopsRoutes } from './routes/shops'
 import { staticRoutes } from './routes/static'
+import { stereoscopicRoutes } from './routes/stereoscopic'
 import { supplyRoutes } from './routes/supply'
 import { updateRoutes } from './routes/update'
 import { uploadsRoutes } from './routes/uploads'
@@ -125,6 +126,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     processRoutes(),
     shopsRoutes(),
     staticRoutes(),
+    stereoscopicRoutes(state),
     supplyRoutes(state),
     updateRoutes(state),
     uploadsRoutes(state),

@@ -61,7 +61,7 @@ export const ROOMS: readonly RoomPlan[] = [
     wallColor: 0xf4efe8,
     featureWallColor: 0xd8cbb8,
     furniture: [
-      box('bed', [0, 0.3, -1.3], [1.8, 0.6, 2.1], 0xe8e2d8),
+      box('bed', [-0.9, 0.3, -1.35], [1.8, 0.6, 2.1], 0xb8a58c),
       box('wardrobe', [2.2, 1.1, 1.2], [0.6, 2.2, 1.6], 0x9c8468),
     ],
   },

@@ -243,9 +243,9 @@ export class ThreeEngine implements ShowroomEngine {
     }
     this.room = room
     this.scene.add(room)
-    this.camPos.position.set(0, EYE_HEIGHT, halfD - Math.min(1, depth / 4))
+    this.camPos.position.set(0, EYE_HEIGHT, halfD - 0.35)
     this.camRotateY.rotation.set(0, 0, 0)
-    this.camera.rotation.set(-14 * RAD, 0, 0)
+    this.camera.rotation.set(-18 * RAD, 0, 0)
     this.requestRender()
   }
 

@@ -28,11 +28,17 @@ export default defineConfig({
     // dist/.vite/manifest.json: which chunks each page loads, read by the bundle budget.
     manifest: true,
     chunkSizeWarningLimit: 600,
+    // Every browser the app runs in preloads modules itself; the polyfill would be one more first-screen chunk,
+    // shared with the local pages.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // The app, and the local pages that the app opens over its pages (served and built under their source path).
       input: {
         app: fileURLToPath(new URL('./index.html', import.meta.url)),
         permissionTips: fileURLToPath(new URL('./src/hybrid/html/permissionTips/permissionTips.html', import.meta.url)),
+        producingMap: fileURLToPath(new URL('./src/hybrid/html/index1.html', import.meta.url)),
+        enterpriseMap: fileURLToPath(new URL('./src/hybrid/html/index2.html', import.meta.url)),
+        placePicker: fileURLToPath(new URL('./src/hybrid/html/map/map.html', import.meta.url)),
       },
     },
   },

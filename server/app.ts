@@ -18,13 +18,16 @@ import { enterpriseRoutes } from './routes/enterprise'
 import { exhibitionRoutes } from './routes/exhibition'
 import { galleryRoutes } from './routes/gallery'
 import { goodsRoutes } from './routes/goods'
+import { googleRoutes } from './routes/google'
 import { goodsCategoryRoutes } from './routes/goodsCategory'
 import { imgsearchRoutes } from './routes/imgsearch'
 import { indexRoutes } from './routes/index'
 import { keywordsRoutes } from './routes/keywords'
 import { locationRoutes } from './routes/location'
 import { logisticsRoutes } from './routes/logistics'
+import { mapRoutes } from './routes/map'
 import { marketRoutes } from './routes/market'
+import { nearbyRoutes } from './routes/nearby'
 import { onekeyloginRoutes } from './routes/onekeylogin'
 import { processRoutes } from './routes/process'
 import { shopsRoutes } from './routes/shops'
@@ -114,17 +117,20 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     galleryRoutes(state),
     goodsRoutes(state),
     goodsCategoryRoutes(),
+    googleRoutes(),
     imgsearchRoutes(state),
     indexRoutes(state),
     keywordsRoutes(state),
     locationRoutes(),
     logisticsRoutes(state),
+    mapRoutes(),
     marketRoutes(),
+    nearbyRoutes(),
     onekeyloginRoutes(state),
     orderRoutes(state),
     payRoutes(state),
     processRoutes(),
-    shopsRoutes(),
+    shopsRoutes(state),
     staticRoutes(),
     stereoscopicRoutes(state),
     supplyRoutes(state),

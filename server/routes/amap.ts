@@ -1,9 +1,10 @@
 /**
- * A stand-in for the AMap web service's reverse geocoding (`v3/geocode/regeo`), served under "amap/" so the app's
+ * A stand-in for the AMap web service's reverse geocoding (`v3/geocode/regeo`) and place search, served under "amap/" so the app's
  * default map host points here and the app never needs the internet. It names a few cities of the trade; a point
  * far from all of them is answered as AMap answers a point in open sea: every name an empty list.
  */
 import { Hono } from 'hono'
+import { placesAround, placesByKeyword, type AmapPoiReply } from '../placeSearch'
 
 /** AMap writes a missing name as an empty list, not as an empty text. */
 export type AmapName = string | []
@@ -180,6 +181,36 @@ export function amapRoutes(): Hono {
     const reply: AmapRegeoReply = point ? regeoReply(point.longitude, point.latitude) : invalidParams()
     return c.json(reply)
   })
+
+  const whole = (value: string | undefined, fallback: number): number => {
+    const number = Number(value)
+    return Number.isInteger(number) && number > 0 ? number : fallback
+  }
+
+  routes.get('/amap/v3/place/around', (c) => {
+    const point = parseAmapLocation(c.req.query('location'))
+    const radius = Math.min(whole(c.req.query('radius'), 3000), 50000)
+    const reply: AmapPoiReply | AmapFailure = point
+      ? placesAround(
+          { lng: point.longitude, lat: point.latitude },
+          radius,
+          whole(c.req.query('offset'), 20),
+          whole(c.req.query('page'), 1),
+        )
+      : invalidParams()
+    return c.json(reply)
+  })
+
+  routes.get('/amap/v3/place/text', (c) =>
+    c.json(
+      placesByKeyword(
+        c.req.query('keywords') ?? '',
+        c.req.query('city') ?? '',
+        whole(c.req.query('offset'), 20),
+        whole(c.req.query('page'), 1),
+      ),
+    ),
+  )
 
   return routes
 }

@@ -5,7 +5,7 @@
 import { platform } from '@/platform'
 import { getCurrentPages, navigateTo, type RouteUrl } from '@/platform/navigation'
 import { useStore } from '@/store'
-import { env } from './settings'
+import { env, settings } from './settings'
 import { isFlagSet } from './flags'
 import { $message } from './message'
 import { resetSignInGate, signInGate } from './signInGate'
@@ -131,4 +131,65 @@ export function fullHeadPath(path: string | null | undefined): string | null | u
 export function head_img(path: string | null | undefined): string {
   const text = path ?? ''
   return text.indexOf('ttp', 1) !== -1 ? text : env().IMG_URL + text
+}
+
+// ---- the AMap web service's reverse geocoding ----
+// Shared by the home tab and the nearby pages; it lives with the helpers of the first chunk so that it needs no chunk
+// of its own on the first screen.
+
+const REGEO_PATH = 'v3/geocode/regeo'
+
+/** A coordinate as the platform gives it (a number) or as the fallback writes it (a text). */
+export type Coordinate = number | string
+
+/** The names AMap gives a point, each part a text (a missing part is empty). */
+export interface AddressComponent {
+  province: string
+  city: string
+  district: string
+  township: string
+}
+
+/** The reply of AMap's reverse geocoding, as far as it is read. */
+export interface RegeoReply {
+  status?: string | number
+  info?: string
+  regeocode?: { addressComponent?: Partial<Record<keyof AddressComponent, unknown>> }
+}
+
+// AMap writes a missing name as an empty list; such a part counts as empty.
+const nameText = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+const withTrailingSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`)
+
+/** The map web service's base: the setting, else the stand-in under the API base. */
+export function amapBaseUrl(): string {
+  return settings.amapHost ? withTrailingSlash(settings.amapHost) : `${env().BASE_URL}amap/`
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
+
+/** The names of a point, or null when the service cannot be reached or answers anything but a success. */
+export async function reverseGeocode(latitude: Coordinate, longitude: Coordinate): Promise<AddressComponent | null> {
+  let response
+  try {
+    response = await platform().http.request({
+      url: amapBaseUrl() + REGEO_PATH,
+      method: 'GET',
+      query: { key: settings.amapKey, location: `${longitude},${latitude}`, output: 'JSON' },
+    })
+  } catch {
+    return null
+  }
+  if (response.status !== 200 || !isRecord(response.body)) return null
+  const reply = response.body as RegeoReply
+  if (String(reply.status) !== '1') return null
+  const component = reply.regeocode?.addressComponent
+  if (!isRecord(component)) return null
+  return {
+    province: nameText(component.province),
+    city: nameText(component.city),
+    district: nameText(component.district),
+    township: nameText(component.township),
+  }
 }

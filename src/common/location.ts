@@ -7,9 +7,10 @@ import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { DevicePosition } from '@/platform/position'
 import { useStore } from '@/store'
-import { env, settings } from './settings'
-import { $message } from './helpers'
+import { $message, reverseGeocode, type AddressComponent, type Coordinate } from './helpers'
 import { dropFirst } from './region/lookup'
+
+export { amapBaseUrl, reverseGeocode, type AddressComponent, type Coordinate, type RegeoReply } from './helpers'
 
 /** The point used when the device gives no position. */
 export const FALLBACK_LONGITUDE = '108.93962'
@@ -18,18 +19,6 @@ export const FALLBACK_LATITUDE = '34.343147'
 const TOWNSHIP_MAX_CHARS = 6
 const LOCATE_FAILED = '获取定位信息失败，请手动打开定位'
 const NO_CITY_LABEL = '获取中...'
-const REGEO_PATH = 'v3/geocode/regeo'
-
-/** A coordinate as the platform gives it (a number) or as the fallback writes it (a text). */
-export type Coordinate = number | string
-
-/** The names AMap gives a point, each part a text (a missing part is empty). */
-export interface AddressComponent {
-  province: string
-  city: string
-  district: string
-  township: string
-}
 
 /** What the app makes of a point's names. */
 export interface PlaceNames {
@@ -41,13 +30,6 @@ export interface PlaceNames {
   township: string
   /** The city with its "市": the province where AMap names no city (a municipality). */
   city: string
-}
-
-/** The reply of AMap's reverse geocoding, as far as it is read. */
-export interface RegeoReply {
-  status?: string | number
-  info?: string
-  regeocode?: { addressComponent?: Partial<Record<keyof AddressComponent, unknown>> }
 }
 
 /** The home tab's fields that locating writes. */
@@ -69,9 +51,6 @@ export interface HomeLocation extends LocationFields {
   closeLocat(): void
 }
 
-// AMap writes a missing name as an empty list; such a part counts as empty.
-const nameText = (value: unknown): string => (typeof value === 'string' ? value : '')
-
 function cutTownship(township: string): string {
   const chars = [...township]
   return chars.length > TOWNSHIP_MAX_CHARS ? `${chars.slice(0, TOWNSHIP_MAX_CHARS).join('')}...` : township
@@ -86,40 +65,6 @@ export function placeNames(component: AddressComponent): PlaceNames {
     PCDArr: [dropFirst(province, '省'), cityName, dropFirst(district, '区')],
     township: cutTownship(component.township),
     city,
-  }
-}
-
-const withTrailingSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`)
-
-/** The map web service's base: the setting, else the stand-in under the API base. */
-export function amapBaseUrl(): string {
-  return settings.amapHost ? withTrailingSlash(settings.amapHost) : `${env().BASE_URL}amap/`
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
-
-/** The names of a point, or null when the service cannot be reached or answers anything but a success. */
-async function reverseGeocode(latitude: Coordinate, longitude: Coordinate): Promise<AddressComponent | null> {
-  let response
-  try {
-    response = await platform().http.request({
-      url: amapBaseUrl() + REGEO_PATH,
-      method: 'GET',
-      query: { key: settings.amapKey, location: `${longitude},${latitude}`, output: 'JSON' },
-    })
-  } catch {
-    return null
-  }
-  if (response.status !== 200 || !isRecord(response.body)) return null
-  const reply = response.body as RegeoReply
-  if (String(reply.status) !== '1') return null
-  const component = reply.regeocode?.addressComponent
-  if (!isRecord(component)) return null
-  return {
-    province: nameText(component.province),
-    city: nameText(component.city),
-    district: nameText(component.district),
-    township: nameText(component.township),
   }
 }
 

@@ -36,6 +36,8 @@ export interface SignInGateOptions {
    * opens only over the page that asked, if that page is still on top.
    */
   overAnyPage?: boolean
+  /** The wait before the sign-in page opens; SIGN_IN_DELAY_MS unless a page waits longer. */
+  delayMs?: number
 }
 
 export function readSignInFlags(): SignInFlags {
@@ -81,5 +83,5 @@ export function signInGate(options: SignInGateOptions = {}): void {
     if (!overAnyPage && topPageId() !== askedOn) return
     if (signInPageIsOpen()) return
     void navigateTo({ url: signInPage(options.flags ?? readSignInFlags(), options) })
-  }, SIGN_IN_DELAY_MS)
+  }, options.delayMs ?? SIGN_IN_DELAY_MS)
 }

@@ -21,6 +21,10 @@ export const FIXED_COLOUR_TEXTS: readonly { selector: string; reason: string }[]
     reason: 'the pull-down indicator of the routes that carry one is coloured #ff4010 (3.3:1 on the page background)',
   },
   {
+    selector: ':is(.nearby__location, .nearby__location *)',
+    reason: "the nearby list's location item is drawn in #F89C27 (2.2:1 on #ffffff)",
+  },
+  {
     selector: '.show-modal__button[style*="color"]',
     reason:
       'a confirm dialog draws its buttons in the colours its caller gives: #F8661D (3.04:1), #FF2B4C (3.68:1), #999999 (2.85:1) on #ffffff',

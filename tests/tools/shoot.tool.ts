@@ -15,7 +15,10 @@ import { join } from 'node:path'
 import { expect, it } from 'vitest'
 import { startJourney } from '../e2e/harness'
 
-const routes = (process.env.SHOOT ?? '').split(',').map((r) => r.trim()).filter(Boolean)
+const routes = (process.env.SHOOT ?? '')
+  .split(',')
+  .map((r) => r.trim())
+  .filter(Boolean)
 const wait = Number(process.env.SHOOT_WAIT ?? 1500)
 
 it('takes screenshots of the routes in SHOOT', { timeout: 600_000 }, async () => {
@@ -23,7 +26,9 @@ it('takes screenshots of the routes in SHOOT', { timeout: 600_000 }, async () =>
   let distDir = process.env.SHOOT_DIST
   if (!distDir) {
     distDir = join(mkdtempSync(join(tmpdir(), 'kelvora-shoot-')), 'dist')
-    execFileSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+    execFileSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+    })
   }
   const journey = await startJourney({ distDir })
   try {
@@ -37,7 +42,9 @@ it('takes screenshots of the routes in SHOOT', { timeout: 600_000 }, async () =>
       await journey.open('/')
       await journey.page.waitForTimeout(300)
       await journey.page.evaluate((url: string) => {
-        type Host = { _vnode?: { component?: { props: { container: { reLaunch(o: { url: string }): Promise<unknown> } } } } }
+        type Host = {
+          _vnode?: { component?: { props: { container: { reLaunch(o: { url: string }): Promise<unknown> } } } }
+        }
         const host = document.querySelector('#app') as unknown as Host
         return host._vnode?.component?.props.container.reLaunch({ url })
       }, route)

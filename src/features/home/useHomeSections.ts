@@ -26,14 +26,7 @@ import {
 
 /** The section lists that show an empty tip, or in its place a failure line when their last load did not come. */
 export type SectionList =
-  | 'specialList'
-  | 'stoneList'
-  | 'ceramicsList'
-  | 'vipList'
-  | 'brandShopList'
-  | 'limitedList'
-  | 'supplyList'
-  | 'spotList'
+  'specialList' | 'stoneList' | 'ceramicsList' | 'vipList' | 'brandShopList' | 'limitedList' | 'supplyList' | 'spotList'
 
 export interface HomeSections {
   reward_msg_list: Ref<TickerArticle[]>

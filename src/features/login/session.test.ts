@@ -317,7 +317,11 @@ describe('submitCheckedSignIn: busy flag and checks first', () => {
     {
       case: 'failing checks',
       busy: false,
-      checks: [[false, '请输入手机号'], [true, '验证码不能为空'], [true, '请勾选协议']] as const,
+      checks: [
+        [false, '请输入手机号'],
+        [true, '验证码不能为空'],
+        [true, '请勾选协议'],
+      ] as const,
       sent: false,
       toasts: ['验证码不能为空'],
     },

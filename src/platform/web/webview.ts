@@ -39,3 +39,19 @@ export function webViewSource(link: unknown, serviceOrigin?: string): WebViewSou
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && url.origin === serviceOrigin)) return null
   return { kind: 'remote', url: url.href }
 }
+
+/**
+ * Hears the messages of one local page shown in a frame: only those whose sender is that frame's window and whose
+ * origin is the app's own. Remote pages never get this: they run in a sandbox with an opaque origin.
+ */
+export function listenToLocalFrame(frame: HTMLIFrameElement, onMessage: (data: unknown) => void): () => void {
+  const own = frame.ownerDocument.defaultView
+  if (!own) return () => undefined
+  const listener = (event: MessageEvent): void => {
+    if (event.source === null || event.source !== frame.contentWindow) return
+    if (event.origin !== own.location.origin) return
+    onMessage(event.data)
+  }
+  own.addEventListener('message', listener)
+  return () => own.removeEventListener('message', listener)
+}

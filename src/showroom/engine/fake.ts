@@ -5,16 +5,14 @@
  */
 import type { RoomPlan } from '../rooms'
 import { FLOOR, BORDER, FEATURE_WALL, SIDE_WALLS } from '../rooms'
-import { FrameClock } from './clock'
+import { EngineTimeline } from './timeline'
 import type {
   Albedo,
-  Handle,
   ShowroomEngine,
   SurfaceMaterial,
   TextureRef,
   TilingOffset,
   TouchKind,
-  TweenOptions,
   ViewportPoint,
 } from './types'
 
@@ -45,7 +43,7 @@ interface PendingLoad {
   reject(error: Error): void
 }
 
-export class FakeEngine implements ShowroomEngine {
+export class FakeEngine extends EngineTimeline implements ShowroomEngine {
   nowMs = 0
   fieldOfView = 60
   yaw = 0
@@ -59,11 +57,13 @@ export class FakeEngine implements ShowroomEngine {
   disposedRooms = 0
   disposed = false
   framesAsked = 0
-  private readonly clock = new FrameClock(
-    () => this.nowMs,
-    () => void (this.framesAsked += 1),
-  )
-  private readonly listeners = new Map<TouchKind, Set<(point: ViewportPoint) => void>>()
+
+  constructor() {
+    super(
+      () => this.nowMs,
+      () => void (this.framesAsked += 1),
+    )
+  }
 
   loadRoom(plan: RoomPlan): void {
     if (this.room) this.disposedRooms += 1
@@ -110,26 +110,8 @@ export class FakeEngine implements ShowroomEngine {
   restoreCameraRotation(snapshot: unknown): void {
     this.pitchAngle = snapshot as number
   }
-  onFrame(step: (nowMs: number) => boolean): Handle {
-    return this.clock.onFrame(step)
-  }
-  tween(options: TweenOptions): Handle {
-    return this.clock.tween(options)
-  }
-  after(ms: number, run: () => void): Handle {
-    return this.clock.after(ms, run)
-  }
-  listen(kind: TouchKind, handler: (point: ViewportPoint) => void): Handle {
-    const set = this.listeners.get(kind) ?? new Set()
-    set.add(handler)
-    this.listeners.set(kind, set)
-    return { stop: () => void set.delete(handler) }
-  }
-  listening(kind: TouchKind): number {
-    return this.listeners.get(kind)?.size ?? 0
-  }
   touch(kind: TouchKind, point: ViewportPoint): void {
-    for (const handler of [...(this.listeners.get(kind) ?? [])]) handler(point)
+    this.emit(kind, point)
   }
   requestRender(): void {
     this.framesAsked += 1
@@ -148,7 +130,6 @@ export class FakeEngine implements ShowroomEngine {
   }
   dispose(): void {
     this.disposed = true
-    this.clock.clear()
-    this.listeners.clear()
+    this.stopEverything()
   }
 }

@@ -29,17 +29,15 @@ import {
   WebGLRenderer,
 } from 'three'
 import { BORDER, FEATURE_WALL, FLOOR, SIDE_WALLS, type RoomPlan } from '../rooms'
-import { FrameClock } from './clock'
+import { EngineTimeline } from './timeline'
 import type {
   Albedo,
-  Handle,
   RotationSnapshot,
   ShowroomEngine,
   SurfaceMaterial,
   TextureRef,
   TilingOffset,
   TouchKind,
-  TweenOptions,
   ViewportPoint,
 } from './types'
 
@@ -105,7 +103,7 @@ function rectangle(x0: number, y0: number, x1: number, y1: number, into: Shape |
   return into
 }
 
-export class ThreeEngine implements ShowroomEngine {
+export class ThreeEngine extends EngineTimeline implements ShowroomEngine {
   private readonly renderer: WebGLRenderer
   private readonly scene = new Scene()
   private readonly camPos = new Object3D()
@@ -116,15 +114,17 @@ export class ThreeEngine implements ShowroomEngine {
   private room = new Object3D()
   private surfaces = new Map<string, ThreeSurface>()
   private textures = new Set<ThreeTexture>()
-  private readonly clock: FrameClock
   private frameQueued = 0
   private timerWake: ReturnType<typeof setTimeout> | undefined
   private readonly resize: ResizeObserver
-  private readonly listeners = new Map<TouchKind, Set<(point: ViewportPoint) => void>>()
   private readonly detach: (() => void)[] = []
   private disposed = false
 
   constructor(private readonly host: HTMLElement) {
+    super(
+      () => performance.now(),
+      () => this.requestRender(),
+    )
     this.renderer = new WebGLRenderer({ antialias: true })
     this.renderer.setPixelRatio(Math.min(window.devicePixelRatio || 1, 2))
     this.renderer.outputColorSpace = SRGBColorSpace
@@ -132,10 +132,6 @@ export class ThreeEngine implements ShowroomEngine {
     canvas.className = 'showroom-canvas'
     canvas.style.touchAction = 'none'
     host.appendChild(canvas)
-    this.clock = new FrameClock(
-      () => performance.now(),
-      () => this.requestRender(),
-    )
     this.scene.background = new Color(0xe9e5de)
     this.scene.add(new HemisphereLight(0xffffff, 0x8d8578, 1.6))
     const sun = new DirectionalLight(0xffffff, 1.4)
@@ -164,9 +160,7 @@ export class ThreeEngine implements ShowroomEngine {
       const rect = canvas.getBoundingClientRect()
       return { x: event.clientX - rect.left, y: event.clientY - rect.top }
     }
-    const emit = (kind: TouchKind, event: PointerEvent) => {
-      for (const handler of [...(this.listeners.get(kind) ?? [])]) handler(point(event))
-    }
+    const emit = (kind: TouchKind, event: PointerEvent) => this.emit(kind, point(event))
     let pressed = false
     const down = (event: PointerEvent) => {
       pressed = true
@@ -311,25 +305,6 @@ export class ThreeEngine implements ShowroomEngine {
     if (snapshot instanceof Quaternion) this.camera.quaternion.copy(snapshot)
   }
 
-  onFrame(step: (nowMs: number) => boolean): Handle {
-    return this.clock.onFrame(step)
-  }
-
-  tween(options: TweenOptions): Handle {
-    return this.clock.tween(options)
-  }
-
-  after(ms: number, run: () => void): Handle {
-    return this.clock.after(ms, run)
-  }
-
-  listen(kind: TouchKind, handler: (point: ViewportPoint) => void): Handle {
-    const set = this.listeners.get(kind) ?? new Set()
-    set.add(handler)
-    this.listeners.set(kind, set)
-    return { stop: () => void set.delete(handler) }
-  }
-
   requestRender(): void {
     if (this.disposed || this.frameQueued) return
     this.frameQueued = requestAnimationFrame(() => this.frame())
@@ -357,8 +332,7 @@ export class ThreeEngine implements ShowroomEngine {
     this.disposed = true
     cancelAnimationFrame(this.frameQueued)
     clearTimeout(this.timerWake)
-    this.clock.clear()
-    this.listeners.clear()
+    this.stopEverything()
     for (const undo of this.detach) undo()
     this.resize.disconnect()
     this.renderer.dispose()

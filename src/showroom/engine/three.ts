@@ -268,7 +268,8 @@ export class ThreeEngine extends EngineTimeline implements ShowroomEngine {
     const width = this.host.clientWidth
     const height = this.host.clientHeight
     if (!width || !height) return null
-    this.camPos.updateMatrixWorld(true)
+    // A tap may come before the frame that would update the matrices of a room just built or turned.
+    this.scene.updateMatrixWorld()
     this.raycaster.setFromCamera(new Vector2((point.x / width) * 2 - 1, -(point.y / height) * 2 + 1), this.camera)
     const [hit] = this.raycaster.intersectObjects(this.room.children, false)
     return hit?.object.name ?? null

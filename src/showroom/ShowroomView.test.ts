@@ -82,6 +82,18 @@ describe('the showroom view', () => {
     expect(sent.filter((action) => action === 'get_goods_list')).toHaveLength(2)
   })
 
+  it('turns the camera by the arrow keys and selects the surface in the middle with Enter', async () => {
+    const { wrapper, engine } = showroom()
+    await flushPromises()
+    const stage = wrapper.find('.showroom__stage')
+    await stage.trigger('keydown', { key: 'ArrowLeft' })
+    engine.advance(2000)
+    expect(engine.yaw).toBeCloseTo(15, 1)
+    engine.hit = FLOOR
+    await stage.trigger('keydown', { key: 'Enter' })
+    expect(wrapper.find('.showroom__tip').text()).toBe('已选择地面')
+  })
+
   it('says so when the device cannot draw 3D, and frees the engine when it goes', async () => {
     const failing = showroom({
       createEngine: () => {

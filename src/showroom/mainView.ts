@@ -216,10 +216,21 @@ export class MainView {
   }
 
   move(point: ViewportPoint): void {
-    this.offsetX += (this.nowMouse.x - point.x) / 10
-    this.offsetY += (this.nowMouse.y - point.y) / 10
+    this.turn((this.nowMouse.x - point.x) / 10, (this.nowMouse.y - point.y) / 10)
     this.nowMouse = { ...point }
+  }
+
+  /** Adds degrees still to turn; the frame step eases them out. Drags and the arrow keys both turn by it. */
+  turn(yaw: number, pitch: number): void {
+    this.offsetX += yaw
+    this.offsetY += pitch
     this.engine.requestRender()
+  }
+
+  /** A tap without a finger (the keyboard's Enter): selects the surface at that point as a tap does. */
+  tapAt(point: ViewportPoint): void {
+    this.press(point)
+    this.release(point)
   }
 
   release(point: ViewportPoint): void {

@@ -35,7 +35,7 @@ describe('the three.js engine', () => {
     const textures = vi.spyOn(Texture.prototype, 'dispose')
     const engine = engineOnStage()
     engine.loadRoom(ROOMS[0])
-    const picture = new Texture()
+    const picture = new Texture<HTMLImageElement>()
     vi.spyOn(engine['loader'], 'loadAsync').mockResolvedValue(picture)
     const tile = await engine.loadTexture('tile.svg')
     engine.material('Normal_di')!.setAlbedo(tile, [1.67, 3.33, 0, 0])
@@ -50,7 +50,7 @@ describe('the three.js engine', () => {
   it('lays a texture with its tiling and offset as repeat and offset, and puts the paint back without one', async () => {
     const engine = engineOnStage()
     engine.loadRoom(ROOMS[0])
-    vi.spyOn(engine['loader'], 'loadAsync').mockResolvedValue(new Texture())
+    vi.spyOn(engine['loader'], 'loadAsync').mockResolvedValue(new Texture<HTMLImageElement>())
     const floor = engine.material('Normal_di')!
     floor.setAlbedo(await engine.loadTexture('tile.svg'), [1.67, 3.33, 0.5, 0])
     expect(floor.albedo().tiling).toEqual([1.67, 3.33, 0.5, 0])

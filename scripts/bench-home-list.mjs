@@ -179,7 +179,13 @@ async function coldStart(browser, url) {
               const element = host?.querySelector(selector)
               return !!element && element.getBoundingClientRect().height > 0
             }
-            if (shown('.channel-strip__item') && shown('.home-banner__img') && shown('.goods-tiles > *')) {
+            // And the tab on top, not drawn under the entry page: a tap on its channel strip reaches it.
+            const onTop = () => {
+              const box = host?.querySelector('.channel-strip__item')?.getBoundingClientRect()
+              const hit = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+              return !!hit && host.contains(hit)
+            }
+            if (shown('.channel-strip__item') && shown('.home-banner__img') && shown('.goods-tiles > *') && onTop()) {
               window.__homeShownMs = performance.now() - tappedAt
             } else requestAnimationFrame(check)
           }

@@ -4,7 +4,18 @@ import { seedChats } from './fixtures/conversations'
 import { DEFAULT_RELEASE } from './fixtures/release'
 import { SmsOutbox } from './fixtures/sms'
 import { seedSearchState } from './fixtures/searchState'
-import { DEMO_MOBILE, DEMO_TOKEN, DEMO_USER_ID, demoAccount, demoUser } from './fixtures/users'
+import {
+  DEMO_MOBILE,
+  DEMO_TOKEN,
+  DEMO_USER_ID,
+  SECOND_MOBILE,
+  SECOND_TOKEN,
+  SECOND_USER_ID,
+  demoAccount,
+  demoUser,
+  secondAccount,
+  secondUser,
+} from './fixtures/users'
 import { advertRoutes } from './routes/advert'
 import { aliyunvodRoutes } from './routes/aliyunvod'
 import { amapRoutes } from './routes/amap'
@@ -72,15 +83,22 @@ function withTrailingSlash(url: string): string {
 }
 
 function seedState(imageBase: string, now: () => number): StandInState {
+  const users = new Map([
+    [DEMO_USER_ID, demoUser(imageBase)],
+    [SECOND_USER_ID, secondUser()],
+  ])
   return {
     imageBase,
     now,
-    users: new Map([[DEMO_USER_ID, demoUser(imageBase)]]),
-    sessions: new SessionTable(now).keep(DEMO_TOKEN, DEMO_USER_ID),
+    users,
+    sessions: new SessionTable(now).keep(DEMO_TOKEN, DEMO_USER_ID).keep(SECOND_TOKEN, SECOND_USER_ID),
     passwordGuard: new PasswordGuard(now),
     banners: seedBanners(imageBase),
-    chats: seedChats(),
-    accounts: new Map([[DEMO_MOBILE, demoAccount()]]),
+    chats: seedChats(users, now()),
+    accounts: new Map([
+      [DEMO_MOBILE, demoAccount()],
+      [SECOND_MOBILE, secondAccount()],
+    ]),
     sms: new SmsOutbox(undefined, now),
     loginSwitches: { showThird: 0, oneClick: 0 },
     release: { ...DEFAULT_RELEASE },

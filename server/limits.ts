@@ -16,6 +16,8 @@ export const TEXT_LIMITS = {
   keywords: 100,
   nickname: 30,
   address: 500,
+  chat: 1000,
+  report: 256,
 } as const
 
 /** A session lives this long from its sign-in (the seeded demo session excepted). */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from './app'
-import { DEMO_CHATS } from './fixtures/conversations'
 import { DEMO_USER_ID } from './fixtures/users'
 import type { SocketSession } from './socketHub'
 
@@ -54,12 +53,13 @@ describe('SocketHub', () => {
   })
 
   it('sends the chat list of the user a connection is bound to', () => {
-    const { sockets } = hubWithIds('aa01')
+    const { sockets, state } = hubWithIds('aa01')
     const client = peer()
     sockets.connect(client)
     expect(sockets.bind('aa01', DEMO_USER_ID)).toBe('bound')
     expect(sockets.userOf('aa01')).toBe(DEMO_USER_ID)
-    expect(client.received[1]).toEqual({ type: 'chat_list', data: DEMO_CHATS })
+    expect(client.received[1]).toEqual({ type: 'chat_list', data: state.chats.summary(DEMO_USER_ID) })
+    expect((client.received[1] as { data: { list: unknown[] } }).data.list).toHaveLength(3)
   })
 
   it('sends an empty summary to a user without conversations', () => {
@@ -99,13 +99,14 @@ describe('SocketHub', () => {
     sockets.connect(client)
     sockets.bind('aa01', DEMO_USER_ID)
     ;(client.received[1] as { data: { list: unknown[] } }).data.list.length = 0
-    expect(state.chats.get(DEMO_USER_ID)?.list).toHaveLength(DEMO_CHATS.list.length)
+    expect(state.chats.summary(DEMO_USER_ID).list).toHaveLength(3)
   })
 
   it.each([
     ['a ping', '{"type":"ping","user_id":"57"}', [{ type: 'pong' }]],
     ['a ping of an unbound user', '{"type":"ping","user_id":""}', [{ type: 'pong' }]],
-    ['another type', '{"type":"say","content":"你好"}', []],
+    ['a chat message of an unbound connection', '{"type":"say","content":"你好","to_user_id":57,"msg_type":1}', []],
+    ['another type', '{"type":"typing"}', []],
     ['a text that is not JSON', 'ping', []],
     ['JSON null', 'null', []],
   ])('answers %s as it should', (_label, text, answers) => {

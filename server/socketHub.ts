@@ -1,5 +1,5 @@
-import { emptyChats } from './fixtures/conversations'
-import type { ChatListSummary, StandInState } from './types'
+import { checkDraft, type ChatListSummary, type ChatRefusal, type StoredChat } from './chats'
+import type { StandInState } from './types'
 
 /** The server's end of one connection, whatever carries it (a `ws` socket, or the app's memory socket in tests). */
 export interface SocketPeer {
@@ -18,8 +18,27 @@ export interface SocketHubOptions {
   newClientId?: () => string
 }
 
+/** A chat message as its receiver gets it; the sender is always the one the service knows, never one a frame names. */
+export interface SayMessage {
+  type: 'say'
+  content: string
+  msg_type: 1 | 2
+  create_time: number
+  from_user_id: number
+}
+
 export type ServerMessage =
-  { type: 'init'; client_id: string } | { type: 'chat_list'; data: ChatListSummary } | { type: 'pong' }
+  { type: 'init'; client_id: string } | { type: 'chat_list'; data: ChatListSummary } | { type: 'pong' } | SayMessage
+
+/** A user's summary follows changes at most this often, so that a burst of messages sends one summary, not one each. */
+export const SUMMARY_DELAY_MS = 50
+
+/** A picture the service holds: an upload of this instance, or one of its own fixture pictures. */
+export function pictureKept(state: StandInState, path: string): boolean {
+  const upload = /^uploads\/([\w.-]+)$/.exec(path)
+  if (upload) return state.uploads.get(upload[1]) !== undefined
+  return /^static\/fixtures\/[\w-]+\.svg$/.test(path)
+}
 
 interface Client {
   peer: SocketPeer
@@ -33,15 +52,21 @@ function randomClientId(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
 }
 
-function typeOf(text: string): string | null {
+function parseFrame(text: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text)
-    if (typeof value !== 'object' || value === null) return null
-    const type = (value as { type?: unknown }).type
-    return typeof type === 'string' ? type : null
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null
   } catch {
     return null
   }
+}
+
+function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value)
+  return undefined
 }
 
 /**
@@ -51,6 +76,8 @@ function typeOf(text: string): string | null {
 export class SocketHub {
   private readonly clients = new Map<string, Client>()
   private readonly newClientId: () => string
+  /** Users whose summary is due, with the timer that sends it. */
+  private readonly summariesDue = new Map<number, ReturnType<typeof setTimeout>>()
 
   constructor(
     private readonly state: StandInState,
@@ -68,7 +95,16 @@ export class SocketHub {
     return {
       receive: (text) => {
         if (this.clients.get(clientId) !== client) return
-        if (typeOf(text) === 'ping') this.sendTo(client, { type: 'pong' })
+        const frame = parseFrame(text)
+        if (frame?.type === 'ping') this.sendTo(client, { type: 'pong' })
+        // A bound connection may send chat messages itself; whatever sender a frame names, it is the bound user.
+        else if (frame?.type === 'say' && client.userId !== null) {
+          this.send(client.userId, {
+            to: numberOf(frame.to_user_id),
+            type: numberOf(frame.msg_type),
+            content: typeof frame.content === 'string' ? frame.content : '',
+          })
+        }
       },
       closed: () => {
         if (this.clients.get(clientId) === client) this.clients.delete(clientId)
@@ -94,6 +130,46 @@ export class SocketHub {
     return this.clients.get(clientId)?.userId ?? null
   }
 
+  /**
+   * Keeps a message from `from` (the session's or the connection's user) and hands it to the receiver's connections
+   * at once; both users' summaries follow. A refused message changes nothing.
+   */
+  send(
+    from: number,
+    draft: { to: number | undefined; type: number | undefined; content: string },
+  ): StoredChat | ChatRefusal {
+    const checked = checkDraft(this.state.chats, from, draft, (path) => pictureKept(this.state, path))
+    if (typeof checked === 'string') return checked
+    const chat = this.state.chats.add(from, checked, this.state.now())
+    this.pushTo(chat.to, {
+      type: 'say',
+      content: chat.content,
+      msg_type: chat.type,
+      create_time: chat.create_time,
+      from_user_id: from,
+    })
+    this.summaryChanged(from)
+    this.summaryChanged(chat.to)
+    return chat
+  }
+
+  /** A user's summary changed: it is sent to each of the user's connections shortly. */
+  summaryChanged(userId: number): void {
+    if (this.summariesDue.has(userId)) return
+    this.summariesDue.set(
+      userId,
+      setTimeout(() => {
+        this.summariesDue.delete(userId)
+        this.pushTo(userId, { type: 'chat_list', data: this.chatListOf(userId) })
+      }, SUMMARY_DELAY_MS),
+    )
+  }
+
+  private pushTo(userId: number, message: ServerMessage): void {
+    const text = JSON.stringify(message)
+    for (const client of this.clients.values()) if (client.userId === userId) client.peer.send(text)
+  }
+
   /** Ids of the live connections, oldest first. */
   clientIds(): string[] {
     return [...this.clients.keys()]
@@ -103,11 +179,13 @@ export class SocketHub {
   closeAll(): void {
     const clients = [...this.clients.values()]
     this.clients.clear()
+    for (const timer of this.summariesDue.values()) clearTimeout(timer)
+    this.summariesDue.clear()
     for (const client of clients) client.peer.close()
   }
 
   private chatListOf(userId: number): ChatListSummary {
-    return structuredClone(this.state.chats.get(userId) ?? emptyChats())
+    return this.state.chats.summary(userId)
   }
 
   private sendTo(client: Client, message: ServerMessage): void {

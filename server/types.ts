@@ -1,3 +1,4 @@
+import type { ChatBook } from './chats'
 import type { SearchState } from './fixtures/searchState'
 import type { SmsOutbox } from './fixtures/sms'
 import type { UploadStore } from './uploadStore'
@@ -84,30 +85,6 @@ export interface BannerListReply {
   list: BannerItem[]
 }
 
-/** One conversation of the message centre, as the socket's `chat_list` message lists it. */
-export interface ChatListRow {
-  /** The other party's chat identity (a user id), which the chat page takes as `to_user_id`. */
-  to_user_id: number
-  nickname: string
-  /** Path relative to the image host, or a full URL. */
-  head_img: string
-  /** Text of the last message; pictures and goods cards come as a short label such as "[图片]". */
-  content: string
-  /** Time of the last message, "YYYY-MM-DD HH:mm". */
-  time: string
-  /** Messages of the other party not read yet. */
-  unread_num: number
-}
-
-/** The `data` of the socket's `chat_list` message: counts and latest texts of system messages and notices. */
-export interface ChatListSummary {
-  sys_msg_number: number
-  sys_msg_content: string
-  notice_msg_number: number
-  notice_msg_content: string
-  list: ChatListRow[]
-}
-
 export interface MsgNumReply {
   num: number
 }
@@ -160,8 +137,8 @@ export interface StandInState {
   /** Wrong passwords per phone number, and the numbers locked for a while after too many. */
   passwordGuard: PasswordGuard
   banners: BannerItem[]
-  /** User id -> that user's message centre; a user without an entry has no messages. */
-  chats: Map<number, ChatListSummary>
+  /** Conversations with their history, and the service's system messages and notices. */
+  chats: ChatBook
   /** Phone number -> account. */
   accounts: Map<string, Account>
   /** Every SMS code sent, e.g. `state.sms.last(mobile)`. */

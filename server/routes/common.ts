@@ -179,6 +179,11 @@ export function commonRoutes(state: StandInState): Hono {
     ok('获取成功', { is_show: state.loginSwitches.oneClick }),
   )
 
+  // Open to everybody: the chat shows its report entry while the switch is on.
+  answerPlain(routes, '/common/is_show_report', (): ApiSuccess<{ is_report: 0 | 1 }> =>
+    ok('获取成功', { is_report: state.chats.reportShown }),
+  )
+
   for (const path of ['/common/upLoadImageFile', '/common/upLoadHeadImage']) {
     answerUpload(routes, path, state, 'img', (stored): ApiSuccess<string> => ok('上传成功', stored.path))
   }

@@ -9,6 +9,7 @@ import { hashPassword, verifyPassword } from '../passwords'
 import { answer, answerPlain, answerSecret, fail, ok, signInFirst } from '../reply'
 import { sessionUser, textField } from '../request'
 import { thirdLoginState } from '../thirdLogin'
+import { userMessageRoutes } from './userMessages'
 import type {
   ApiEnvelope,
   ApiFailure,
@@ -35,6 +36,7 @@ export function userRoutes(state: StandInState): Hono {
   const signIn = (userId: number): SignInReply => ({ userinfo: grantSession(state, userId) })
 
   answerFollows(routes, state)
+  userMessageRoutes(routes, state)
   answerPayPassword(routes, state)
 
   answerPlain(routes, '/user/getUserInfo', (c): ApiEnvelope<UserInfoReply> => {

@@ -134,8 +134,18 @@ export interface Journey {
   screenshot(name: string): Promise<string>
   /** The critical and serious accessibility findings of the screen as it is now; a journey expects none. */
   audit(): Promise<AuditFinding[]>
+  /** A second phone on the same service (its own browser context, storage and socket), for journeys of two users. */
+  secondPhone(): Promise<Page>
   close(): Promise<void>
 }
+
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const
 
 /** A phone-sized chromium page on the stand-in service serving the built app. */
 export async function startJourney(options: { distDir?: string } = {}): Promise<Journey> {
@@ -147,13 +157,7 @@ export async function startJourney(options: { distDir?: string } = {}): Promise<
   let browser: Browser | undefined
   try {
     browser = await chromium.launch({ executablePath, headless: true })
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    })
+    const context = await browser.newContext(PHONE)
     await context.routeWebSocket(/^wss?:\/\//, (route) => bridgeSocket(route, server.socketUrl))
     const page = await context.newPage()
     const pageErrors: string[] = []
@@ -183,6 +187,11 @@ export async function startJourney(options: { distDir?: string } = {}): Promise<
         return file
       },
       audit: () => auditScreen(page),
+      async secondPhone() {
+        const other = await openedBrowser.newContext(PHONE)
+        await other.routeWebSocket(/^wss?:\/\//, (route) => bridgeSocket(route, server.socketUrl))
+        return other.newPage()
+      },
       async close() {
         await openedBrowser.close()
         await server.close()

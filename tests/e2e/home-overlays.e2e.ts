@@ -14,10 +14,13 @@ afterAll(async () => {
   await journey?.close()
 })
 
+/** Phone screens from the smallest to the largest in use. */
 const SIZES = [
   [320, 568],
+  [360, 640],
   [375, 667],
   [390, 844],
+  [414, 896],
   [430, 932],
 ] as const
 
@@ -29,9 +32,9 @@ function stack(): Promise<string[]> {
   })
 }
 
-it('the publish button starts clear of the filter bar, the grid and the banner at every phone size', async () => {
+it('the publish button starts over no control, clear of the header, banner, grid, filter bar and tab bar', async () => {
   const { page } = journey
-  const found: Record<string, string[]> = {}
+  const found: Record<string, { parts: string[]; controls: string[]; coveredShare: number }> = {}
   for (const [width, height] of SIZES) {
     await page.setViewportSize({ width, height })
     await journey.open('/')
@@ -41,22 +44,47 @@ it('the publish button starts clear of the filter bar, the grid and the banner a
       await page.locator(`${HOME} .post-card`).first().waitFor({ timeout: 10_000 })
       await page.waitForTimeout(300)
       found[`${width}x${height} ${channel}`] = await page.evaluate((home) => {
-        const ball = document.querySelector<HTMLElement>(`${home} .drag-ball__ball`)!.getBoundingClientRect()
+        const ballElement = document.querySelector<HTMLElement>(`${home} .drag-ball__ball`)!
+        const ball = ballElement.getBoundingClientRect()
         const overlaps = (box: DOMRect) =>
           box.width > 0 &&
           box.left < ball.right &&
           ball.left < box.right &&
           box.top < ball.bottom &&
           ball.top < box.bottom
-        return ['.filter-bar', '.home-grid', '.home-banner', '.van-tabbar']
-          .filter((part) =>
-            [...document.querySelectorAll(`${part}`)].some((el) => overlaps(el.getBoundingClientRect())),
-          )
+        const parts = ['.home__top', '.home-banner', '.home-grid', '.filter-bar', '.van-tabbar']
+          .filter((part) => [...document.querySelectorAll(part)].some((el) => overlaps(el.getBoundingClientRect())))
           .map((part) => part.slice(1))
+        // What a tap would reach there without the ball: every 4 px of its box.
+        ballElement.style.pointerEvents = 'none'
+        const controls = new Set<string>()
+        let points = 0
+        let covered = 0
+        for (let x = ball.left + 0.5; x < ball.right; x += 4) {
+          for (let y = ball.top + 0.5; y < ball.bottom; y += 4) {
+            points++
+            const control = document
+              .elementFromPoint(x, y)
+              ?.closest('button, a[href], input, select, textarea, [role="button"], [role="tab"]')
+            if (!control) continue
+            covered++
+            controls.add(control.getAttribute('aria-label') || control.className || control.tagName)
+          }
+        }
+        ballElement.style.pointerEvents = ''
+        return { parts, controls: [...controls], coveredShare: Math.round((covered / points) * 100) / 100 }
       }, HOME)
     }
   }
-  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((key) => [key, []])))
+  // The smallest screen shows too little of the supply board below its filter bar: every ball-sized place there
+  // holds a control, and the ball takes the one it covers least of.
+  const NO_CLEAR_PLACE = '320x568 供求'
+  const { [NO_CLEAR_PLACE]: crowded, ...rest } = found
+  expect(rest).toEqual(
+    Object.fromEntries(Object.keys(rest).map((key) => [key, { parts: [], controls: [], coveredShare: 0 }])),
+  )
+  expect(crowded.parts).toEqual([])
+  expect(crowded.coveredShare).toBeLessThan(0.25)
   await journey.screenshot('publish-ball')
   expect(journey.pageErrors).toEqual([])
 })

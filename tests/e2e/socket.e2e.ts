@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { DEMO_CHATS } from '~server/fixtures/conversations'
 import { DEMO_USER_ID } from '~server/fixtures/users'
 import { startJourney, type Journey } from './harness'
 import { storeDemoSession } from './pageReads'
@@ -33,7 +32,7 @@ it('opens the chat socket for a restored session and receives the chat list into
     null,
     { timeout: 15_000 },
   )
-  expect(await summary.jsonValue()).toEqual(DEMO_CHATS)
+  expect(await summary.jsonValue()).toEqual(journey.standIn.state.chats.summary(DEMO_USER_ID))
   expect(await journey.audit()).toEqual([])
 
   // The bind request's reply has come when client_id is stored; it names the connection bound to the demo user.

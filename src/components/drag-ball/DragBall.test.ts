@@ -140,50 +140,90 @@ describe('the start place', () => {
     expect(style(wrapper)).toEqual({ left: '', top: '', right: '2.13333vw', bottom: 'calc(5.33333vw + 50px)' })
   })
 
+  // happy-dom lays nothing out: the ball stands at the bottom right of a 375 x 812 screen, 8 px (16 layout units)
+  // from its right side and 20 px (40 layout units) above what lies along the bottom edge, and each element of the
+  // page below gets the box the case gives it. A point hits the last element whose box holds it (later ones lie on
+  // top), as the browser's hit test would.
+  const BALL = new DOMRect(293, 640, 74, 70)
+  const button = (x: number, y: number, width: number, height: number) => ({
+    tag: 'button',
+    box: [x, y, width, height],
+  })
+  const part = (name: string, x: number, y: number, width: number, height: number) => ({
+    tag: `div.${name}`,
+    box: [x, y, width, height],
+  })
+
   it.each([
     {
-      case: 'moves up by half its height steps until nothing that can be tapped lies under it',
-      blocked: (y: number) => (y > 645 ? 'button' : 'div'),
+      case: 'moves up to the nearest place where nothing that can be tapped lies under it',
+      page: [button(0, 610, 375, 100)],
       avoid: '',
-      bottom: 'calc(5.33333vw + 70px)',
+      placed: { right: '2.13333vw', bottom: 'calc(5.33333vw + 100px)' },
     },
     {
-      case: 'stays clear of what it is told to avoid, controls or not',
-      blocked: (y: number) => (y > 645 ? 'button' : y > 590 && y <= 620 ? 'div.filter-bar' : 'div'),
+      case: 'moves sideways where the controls reach from the top of the screen down to its edge',
+      page: [button(200, 0, 175, 812)],
+      avoid: '',
+      placed: { right: 'calc(2.13333vw + 168px)', bottom: '5.33333vw' },
+    },
+    {
+      case: 'moves down towards its edge when that is nearer',
+      page: [button(0, 560, 375, 100)],
+      avoid: '',
+      placed: { right: '2.13333vw', bottom: 'calc(5.33333vw - 20px)' },
+    },
+    {
+      case: 'goes over a part without controls when it is not told to avoid it',
+      page: [part('filter-bar', 0, 540, 375, 40), button(0, 590, 375, 110)],
+      avoid: '',
+      placed: { right: '2.13333vw', bottom: 'calc(5.33333vw + 120px)' },
+    },
+    {
+      case: 'stays below a part it is told to avoid, over the least of the controls where all are taken',
+      page: [part('filter-bar', 0, 540, 375, 40), button(0, 590, 375, 110)],
       avoid: '.filter-bar',
-      bottom: 'calc(5.33333vw + 140px)',
+      placed: { right: '2.13333vw', bottom: 'calc(5.33333vw - 20px)' },
     },
     {
-      case: 'stays at its start place when every place within two heights is taken',
-      blocked: () => 'button',
+      case: 'stays at its start place when every place is taken',
+      page: [button(0, 0, 375, 812)],
       avoid: '',
-      bottom: '5.33333vw',
+      placed: { right: '2.13333vw', bottom: '5.33333vw' },
     },
-  ])('$case', async ({ blocked, avoid, bottom }) => {
-    const holders: Record<string, HTMLElement> = {}
-    const elementAt = (selector: string): HTMLElement => {
-      if (!holders[selector]) {
-        const [tag, cls] = selector.split('.')
-        const el = document.createElement(tag)
-        if (cls) el.className = cls
-        document.body.appendChild(el)
-        holders[selector] = el
-      }
-      return holders[selector]
-    }
-    // happy-dom lays nothing out: the ball stands at the bottom right of a 375 x 812 screen, and the page under it
-    // is what `blocked` says at each height.
-    vi.spyOn(document, 'elementFromPoint').mockImplementation((_x: number, y: number) => elementAt(blocked(y)))
+    {
+      case: 'does not count a control that something else covers',
+      page: [button(0, 600, 375, 150), part('sheet', 0, 0, 375, 812)],
+      avoid: '',
+      placed: { right: '2.13333vw', bottom: '5.33333vw' },
+    },
+  ])('$case', async ({ page, avoid, placed }) => {
+    const boxes = new Map<Element, DOMRect>()
+    const laidOut = page.map(({ tag, box: [x, y, width, height] }) => {
+      const [name, cls] = tag.split('.')
+      const el = document.createElement(name)
+      if (cls) el.className = cls
+      document.body.appendChild(el)
+      boxes.set(el, new DOMRect(x, y, width, height))
+      return el
+    })
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375)
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(812)
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains('drag-ball__ball') ? new DOMRect(300, 640, 74, 70) : new DOMRect()
+      return this.classList.contains('drag-ball__ball') ? BALL : (boxes.get(this) ?? new DOMRect())
+    })
+    vi.spyOn(document, 'elementFromPoint').mockImplementation((x: number, y: number) => {
+      const holds = (box: DOMRect) => x >= box.left && x < box.right && y >= box.top && y < box.bottom
+      return [...laidOut].reverse().find((el) => holds(boxes.get(el)!)) ?? document.body
     })
     const wrapper = mount(DragBall, {
       props: { x: 16, y: 40, corner: 'bottom-right', keepClear: true, avoid, image: 'ball.png' },
       attachTo: document.body,
     })
     await flushPromises()
-    expect(style(wrapper).bottom).toBe(bottom)
+    expect(style(wrapper)).toMatchObject(placed)
     wrapper.unmount()
-    for (const el of Object.values(holders)) el.remove()
+    for (const el of laidOut) el.remove()
+    vi.restoreAllMocks()
   })
 })

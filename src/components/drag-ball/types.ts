@@ -12,9 +12,10 @@ export const dragBallProps = {
   /** A CSS length added to `y`, for what lies along that edge of the screen (a tab bar). */
   clearance: { type: String, default: '0px' },
   /**
-   * Until it is first dragged, and while its page is scrolled to the top, the ball moves from its start place along
-   * its edge (up from the bottom, down from the top), by at most two of its heights, to the first place where it
-   * covers nothing that can be tapped; where there is none it stays at its start place.
+   * Until it is first dragged, and while its page is scrolled to the top, the ball moves from its start place to the
+   * nearest place where it covers nothing that can be tapped: up, down or sideways, between what lies along its edge
+   * (`y` from it) and the nearest of the `avoid` parts on the other side. Where every place covers a control, it
+   * takes the one that covers the least.
    */
   keepClear: { type: Boolean, default: false },
   /** With `keepClear`: a CSS selector of parts of the page the ball must not lie over at all, controls or not. */

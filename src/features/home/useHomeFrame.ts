@@ -8,8 +8,8 @@ import { inject, nextTick, ref, type Ref } from 'vue'
 import { toRouteUrl } from '@/app/routes'
 import { isFlagSet, isLoggedIn, navTo } from '@/common/helpers'
 import { useHomeLocation, type HomeLocation } from '@/common/location'
+import { deferred } from '@/common/deferred'
 import { signInGate } from '@/common/signInGate'
-import { upgrade } from './upgrade'
 // The event's name only: the ball itself is drawn by the list channels, which load on their own.
 import { DRAG_MOVE_EVENT } from '@/components/drag-ball/types'
 import type { ListControl, ListPage } from '@/components/list-loader'
@@ -41,6 +41,9 @@ import {
   type GridEntry,
   type HomeChannel,
 } from './types'
+
+// The update check's answer is below every first screen: its code loads with the tab's first show.
+const updateCheck = deferred(() => import('./upgrade'))
 
 const BANNER_DELAY_MS = 100
 const SCROLL_TOP_DELAY_MS = 100
@@ -363,7 +366,9 @@ export function useHomeFrame(): HomeFrame {
 
   onShow(() => {
     refreshOneClickSwitch()
-    void upgrade().catch(() => undefined)
+    // In the order of the show's steps once its code is there; the first time, when it has come.
+    const check = updateCheck.current
+    void (check ? check.upgrade() : updateCheck.load().then((module) => module.upgrade())).catch(() => undefined)
     refreshUnread()
     if (applySwitchRequest() === 'none' && cat_id.value === ChannelId.away) resetToRecommended()
   })

@@ -464,6 +464,86 @@ describe('a page whose code does not come', () => {
   })
 })
 
+describe('a tab prepared ahead of its opening', () => {
+  const HOME = '/pages/index/index'
+  const host = (path: string) => wrapper.find(`.page-host[data-route="${path}"]`)
+
+  beforeEach(() => {
+    overrides.set(
+      HOME,
+      recordingPage('index-index', () => log.push('index-index:setup')),
+    )
+  })
+
+  it.each([
+    { how: 'a relaunch', open: () => container.reLaunch({ url: HOME }) },
+    { how: 'a tap on its tab', open: () => container.tapTab(0) },
+  ])('is built under the page on top, out of reach, and its hooks wait for $how that shows it', async ({ open }) => {
+    await go(container.prepare(HOME))
+    expect(log).toEqual(['index-index:setup'])
+    expect(stackPaths()).toEqual(['/pages/index/lead'])
+    const prepared = host(HOME)
+    expect(prepared.classes()).toContain('page-host--prepared')
+    expect(prepared.attributes()).toMatchObject({ inert: '', 'aria-hidden': 'true' })
+    expect(prepared.attributes('role')).toBeUndefined()
+
+    expect((await go(open())).ok).toBe(true)
+    expect(log).toEqual([
+      'index-index:setup',
+      'index-lead:unload',
+      'index-index:load {}',
+      'index-index:show',
+      'index-index:ready',
+    ])
+    expect(stackPaths()).toEqual([HOME])
+    // The same page, now on top and within reach.
+    expect(host(HOME).element).toBe(prepared.element)
+    expect(host(HOME).classes()).not.toContain('page-host--prepared')
+    expect(host(HOME).attributes()).toMatchObject({ role: 'main' })
+    expect(host(HOME).attributes('inert')).toBeUndefined()
+    expect(visible()).toEqual([HOME])
+  })
+
+  it.each([
+    { name: 'another page', url: '/pages/login/login', opened: '/pages/login/login' },
+    { name: 'the same tab with a query', url: `${HOME}?from=share`, opened: HOME },
+  ])('is unloaded by a relaunch to $name', async ({ url, opened }) => {
+    await go(container.prepare(HOME))
+    const prepared = host(HOME).element
+    await go(container.reLaunch({ url }))
+    expect(log.filter((line) => line.startsWith('index-index:'))).toEqual(
+      opened === HOME
+        ? [
+            'index-index:setup',
+            'index-index:setup',
+            'index-index:unload',
+            'index-index:load {"from":"share"}',
+            'index-index:show',
+            'index-index:ready',
+          ]
+        : ['index-index:setup', 'index-index:unload'],
+    )
+    expect(stackPaths()).toEqual([opened])
+    expect(container.live).toHaveLength(1)
+    expect(wrapper.findAll('.page-host').map((page) => page.element)).not.toContain(prepared)
+  })
+
+  it.each([
+    { name: 'a page that is not a tab', url: '/pages/goods/detail' },
+    { name: 'a tab whose code does not come', url: HOME, failing: true },
+    { name: 'a tab that is open already', url: '/pages/index/cate', opened: true },
+  ])('does nothing for $name', async ({ url, failing, opened }) => {
+    if (failing) failingLoads.add(url)
+    if (opened) await go(container.switchTab({ url }))
+    const liveBefore = container.live.length
+    log = []
+    await go(container.prepare(url))
+    expect(container.live).toHaveLength(liveBefore)
+    expect(log).toEqual([])
+    expect(toasts).toEqual([])
+  })
+})
+
 describe('visible pages', () => {
   /** The visibility each live page reports, by page name. */
   const shown: Record<string, () => boolean> = {}

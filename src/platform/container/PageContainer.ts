@@ -49,6 +49,9 @@ export interface PageContainerOptions extends ContainerConfig {
 
 type Op = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
+const sameQuery = (a: Record<string, string>, b: Record<string, string>): boolean =>
+  Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([key, value]) => b[key] === value)
+
 const ok = (op: Op): NavResult => ({ ok: true, errMsg: `${op}:ok` })
 const fail = (op: Op, reason: string): NavResult => ({ ok: false, errMsg: `${op}:fail ${reason}` })
 
@@ -61,6 +64,9 @@ export class PageContainer implements Navigator {
   readonly live = shallowReactive<PageRecord[]>([])
   /** The current stack, bottom first; its bottom is a tab page after a tab switch. */
   readonly stack = shallowReactive<PageRecord[]>([])
+
+  /** A tab page built ahead of the relaunch that opens it (see `prepare`), not yet on the stack. */
+  readonly prepared = shallowRef<PageRecord | null>(null)
 
   private nextId = 1
   private readonly barTitles = new Map<number, string>()
@@ -203,6 +209,25 @@ export class PageContainer implements Navigator {
     if (route) await this.options.loadPage(route.path).catch(() => undefined)
   }
 
+  /**
+   * Builds a tab page ahead of the relaunch or tab switch that will open it, under the page on top: its code, its
+   * set-up, its requests and its pictures are done by then, and the opening only shows it. Its page hooks (load,
+   * show, ready) wait for that opening; a relaunch to another page unloads it. Opens nothing; a failure is left for
+   * the opening to report.
+   */
+  async prepare(url: string): Promise<void> {
+    const target = this.resolve('reLaunch', url)
+    if ('errMsg' in target || !target.route.isTabBar) return
+    const built = (): boolean => this.live.some((record) => record.path === target.path)
+    if (built()) return
+    const component = await this.options.loadPage(target.path).catch(() => null)
+    if (!component || built()) return
+    const record = this.record(target.path, target.query, target.route, component)
+    // Before the pages there are: drawn under them.
+    this.live.unshift(record)
+    this.prepared.value = record
+  }
+
   /** A page host reports the title that its page's bar shows now ("" for none). */
   setBarTitle(record: PageRecord, title: string): void {
     this.barTitles.set(record.id, title)
@@ -264,7 +289,9 @@ export class PageContainer implements Navigator {
   private async doReLaunch(url: string): Promise<NavResult> {
     const target = this.resolve('reLaunch', url)
     if ('errMsg' in target) return target
-    const record = await this.create('reLaunch', target.path, target.query, target.route)
+    const record =
+      this.takePrepared(target.path, target.query) ??
+      (await this.create('reLaunch', target.path, target.query, target.route))
     if ('errMsg' in record) return record
     for (const old of [...this.live].reverse()) if (old !== record) this.unload(old)
     this.stack.splice(0)
@@ -282,8 +309,10 @@ export class PageContainer implements Navigator {
     const current = this.top
     if (current && current.path === target.path && this.stack.length === 1) return ok('switchTab')
 
-    let record = this.live.find((r) => r.path === target.path)
-    const fresh = !record
+    const prepared = this.takePrepared(target.path, {})
+    let record = prepared ?? this.live.find((r) => r.path === target.path)
+    // A prepared page has been on no stack yet: to its hooks it opens as a new one.
+    const fresh = !record || record === prepared
     if (!record) {
       const created = await this.create('switchTab', target.path, {}, target.route)
       if ('errMsg' in created) return created
@@ -360,6 +389,12 @@ export class PageContainer implements Navigator {
       this.report(error, `load ${path}`)
       return fail(op, `page "${path}" could not be loaded`)
     }
+    const record = this.record(path, query, route, component)
+    this.live.push(record)
+    return record
+  }
+
+  private record(path: string, query: Record<string, string>, route: ContainerRoute, component: Component): PageRecord {
     const id = this.nextId++
     let markMounted = (): void => undefined
     const mounted = new Promise<void>((resolve) => (markMounted = resolve))
@@ -376,7 +411,6 @@ export class PageContainer implements Navigator {
       mounted,
       markMounted,
     }
-    this.live.push(record)
     return record
   }
 
@@ -393,6 +427,14 @@ export class PageContainer implements Navigator {
     return ok(op)
   }
 
+  /** The prepared page for this address, taken off the waiting place; none for another address. */
+  private takePrepared(path: string, query: Record<string, string>): PageRecord | null {
+    const record = this.prepared.value
+    if (!record || record.path !== path || !sameQuery(record.query, query)) return null
+    this.prepared.value = null
+    return record
+  }
+
   private enter(record: PageRecord): void {
     this.run(record, 'load', { ...record.query })
     this.run(record, 'show')
@@ -402,6 +444,7 @@ export class PageContainer implements Navigator {
   private unload(record: PageRecord): void {
     const index = this.live.indexOf(record)
     if (index < 0) return
+    if (this.prepared.value === record) this.prepared.value = null
     this.run(record, 'unload')
     this.options.bus.removeOwner(record.id)
     this.barTitles.delete(record.id)

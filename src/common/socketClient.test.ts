@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createStandIn } from '~server/app'
-import { DEMO_CHATS } from '~server/fixtures/conversations'
 import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
 import { installPlatform, resetPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform, type MemorySocketConnection } from '@/platform/memory'
 import { useStore } from '@/store'
 import { createEnv, installEnv } from './settings'
 import { installSessionToken } from './request'
-import { $Socket, RECONNECT_DELAYS_MS, pingText, socketEndpoint, type SocketMessage } from './socket'
+import { $Socket, RECONNECT_DELAYS_MS, pingText, socketEndpoint, type SocketMessage } from './socketClient'
 
 const PING_57 = '{"type":"ping","user_id":"57"}'
 const BIND_PATH = 'apimsg/bind'
@@ -516,7 +515,7 @@ describe('against the stand-in service', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(device.socket.last).toMatchObject({ url: 'ws://stand-in.test:2019', state: 'open' })
     expect(store.socketSuccess).toBe(true)
-    expect(store.chatListInfo).toEqual(DEMO_CHATS)
+    expect(store.chatListInfo).toEqual(standIn.state.chats.summary(DEMO_USER_ID))
     expect(device.storage.getSync('client_id')).toBe('7f0000010b5400000001')
     expect(standIn.sockets.userOf('7f0000010b5400000001')).toBe(DEMO_USER_ID)
 

@@ -48,6 +48,7 @@ import { supplyRoutes } from './routes/supply'
 import { updateRoutes } from './routes/update'
 import { uploadsRoutes } from './routes/uploads'
 import { userRoutes } from './routes/user'
+import { videoRoutes } from './routes/video'
 import { PasswordGuard } from './passwords'
 import { SessionTable } from './sessions'
 import { SocketHub, type SocketHubOptions } from './socketHub'
@@ -155,6 +156,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     updateRoutes(state),
     uploadsRoutes(state),
     userRoutes(state),
+    videoRoutes(state),
   ]) {
     app.route('/', routes)
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from './app'
+import { DEMO_FOLLOWS } from './fixtures/userCentre'
 import { DEMO_TOKEN, DEMO_USER_ID } from './fixtures/users'
 import { callJson } from './test-client'
 
@@ -26,7 +27,9 @@ describe('favourites and follows', () => {
       code: 1,
       msg: '取消收藏',
     })
-    expect(s.state.follows.list(DEMO_USER_ID, 1).map((row) => row.id)).toEqual([5])
+    // Beside the demo user's seeded favourites.
+    const ids = s.state.follows.list(DEMO_USER_ID, 1).map((row) => row.id)
+    expect(ids.filter((id) => !(DEMO_FOLLOWS.goods as readonly number[]).includes(id))).toEqual([5])
     expect(s.state.follows.has(DEMO_USER_ID, 2, 5)).toBe(false)
   })
 

@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto'
 import Big from 'big.js'
 
 /** What a record pays for; `order` records belong to an order of the order store. */
-export type PaymentKind = 'order' | 'vip' | 'deposit' | 'advert'
+export type PaymentKind = 'order' | 'vip' | 'deposit' | 'advert' | 'videoTop'
 
 /** The pay ways of `pay/saveOrderPay`. */
 export type PayWay = 'balance' | 'alipay' | 'wxpay'
@@ -71,6 +71,8 @@ const twoDecimals = (amount: string): string => new Big(amount).toFixed(2)
 export class PaymentStore {
   private readonly records = new Map<number, PaymentRecord>()
   private readonly orders = new Map<number, OrderRecord>()
+  /** What each kind of purchase does once its record is paid (a pinned video goes up, a membership starts). */
+  private readonly whenPaid = new Map<PaymentKind, (record: PaymentRecord) => void>()
   private lastLogId = 3100
   private lastOrderId = 9000
 
@@ -146,7 +148,12 @@ export class PaymentStore {
     return undefined
   }
 
-  /** Marks the record paid, and its order with it. Idempotent callers check `paid` first. */
+  /** Registers what a paid record of `kind` delivers; it runs once, when the record is settled. */
+  onPaid(kind: PaymentKind, deliver: (record: PaymentRecord) => void): void {
+    this.whenPaid.set(kind, deliver)
+  }
+
+  /** Marks the record paid, and its order with it, and delivers what it paid for. Idempotent callers check `paid` first. */
   settle(record: PaymentRecord, way: PayWay): void {
     record.paid = true
     record.paid_by = way
@@ -154,6 +161,7 @@ export class PaymentStore {
     record.trade = undefined
     const order = record.order_id === undefined ? undefined : this.orders.get(record.order_id)
     if (order) order.status = PAID
+    this.whenPaid.get(record.kind)?.(record)
   }
 }
 

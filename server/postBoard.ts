@@ -44,13 +44,18 @@ export function personOf(state: StandInState, people: readonly Person[], userId:
 
 export class PostBoard<P extends InteractivePost> {
   constructor(
-    readonly posts: readonly P[],
+    /** Published posts go first; deleted ones leave. */
+    public posts: P[],
     private readonly person: (userId: number) => Person,
     /** The id of the next new comment. */
     private readonly nextCommentId: () => number,
     /** The time a new comment shows. */
     private readonly commentTime: () => string,
   ) {}
+
+  add(post: P): void {
+    this.posts = [post, ...this.posts]
+  }
 
   find(id: number | undefined): P | undefined {
     return id === undefined ? undefined : this.posts.find((post) => post.id === id)
@@ -180,6 +185,166 @@ export function answerBoard(routes: Hono, state: StandInState, paths: BoardEndpo
     const outcome = access.boardOfComment(id)?.deleteComment(id, user) ?? 'gone'
     if (outcome === 'gone') return fail(0, '评论不存在')
     if (outcome === 'foreign') return fail(0, '只能删除自己的评论')
+    return ok('删除成功', [])
+  })
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Publishing and one's own posts
+
+/** A post as the publish form sent it, checked. */
+export interface PublishedFields {
+  content: string
+  img_url: string[]
+  phone: string
+  cate_id: number
+  goods_cate_id: number
+  province_id: number
+  city_id: number
+  region_id: number
+  publish_location: string
+  is_limit: 0 | 1
+  /** Seconds from the publish call to the deadline; 0 without one. */
+  secondsLeft: number
+}
+
+export const PUBLISH_LIMITS = { content: 1000, pictures: 3, location: 100 } as const
+
+const PHONE = /^1[2-9]\d{9}$/
+/** Paths the upload endpoint hands out. */
+const UPLOADED = /^uploads\/\d+\.[a-z0-9]+$/
+
+/** "2027-1-5 9:05" and "2027-01-05 09:05" as the local time they name; NaN for anything else. */
+export function deadlineOf(text: string): number {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})$/.exec(text.trim())
+  if (!match) return Number.NaN
+  const [year, month, day, hour, minute] = match.slice(1).map(Number)
+  const at = new Date(year, month - 1, day, hour, minute)
+  return at.getMonth() === month - 1 && at.getDate() === day ? at.getTime() : Number.NaN
+}
+
+/** User text kept as the service keeps it: shown as text, never as markup of its own. */
+export function asParagraph(text: string): string {
+  const escaped = text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+  return `<p>${escaped}</p>`
+}
+
+/**
+ * Reads a publish call, refusing what the form would not send: missing fields, a number that is no phone number,
+ * pictures that were not uploaded here, a type or category of another board, a deadline that has passed.
+ */
+export function readPublished(
+  fields: RequestFields,
+  now: number,
+  allowed: { types: readonly number[]; categories: readonly number[]; limits: boolean },
+): PublishedFields | ApiEnvelope<never> {
+  const text = (name: string) => {
+    const value = fields[name]
+    return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+  }
+  const content = text('content')
+  if (content === '') return fail(0, '请输入发布内容')
+  if (tooLong(content, PUBLISH_LIMITS.content)) return fail(0, `发布内容不能超过${PUBLISH_LIMITS.content}个字`)
+  const img_url = text('img_url')
+    .split(',')
+    .filter((path) => path !== '')
+  if (img_url.length === 0) return fail(0, '请上传发布图片')
+  if (img_url.length > PUBLISH_LIMITS.pictures) return fail(0, `最多上传${PUBLISH_LIMITS.pictures}张图片`)
+  if (!img_url.every((path) => UPLOADED.test(path))) return fail(0, '图片无效，请重新上传')
+  const phone = text('phone')
+  if (!PHONE.test(phone)) return fail(0, '请输入正确的手机号')
+  const cate_id = numberField(fields, 'cate_id')
+  if (cate_id === undefined || !allowed.types.includes(cate_id)) return fail(0, '请选择类型')
+  const goods_cate_id = numberField(fields, 'goods_cate_id')
+  if (goods_cate_id === undefined || !allowed.categories.includes(goods_cate_id)) return fail(0, '请选择类目')
+  const province_id = numberField(fields, 'province_id')
+  const city_id = numberField(fields, 'city_id')
+  const region_id = numberField(fields, 'region_id')
+  const publish_location = text('publish_location')
+  if (!province_id || !city_id || !region_id || publish_location === '') return fail(0, '请选择所在地址')
+  if (tooLong(publish_location, PUBLISH_LIMITS.location)) return fail(0, '请选择所在地址')
+  const is_limit = allowed.limits && numberField(fields, 'is_limit') === 1 ? 1 : 0
+  let secondsLeft = 0
+  if (is_limit) {
+    const deadline = deadlineOf(text('end_time'))
+    if (Number.isNaN(deadline)) return fail(0, '请选择截止时间')
+    if (deadline <= now) return fail(0, '截止时间不得小于当前时间')
+    secondsLeft = Math.floor((deadline - now) / 1000)
+  }
+  return {
+    content,
+    img_url,
+    phone,
+    cate_id,
+    goods_cate_id,
+    province_id,
+    city_id,
+    region_id,
+    publish_location,
+    is_limit,
+    secondsLeft,
+  }
+}
+
+export const isPublished = (read: PublishedFields | ApiEnvelope<never>): read is PublishedFields => !('code' in read)
+
+/** One's own posts in list order: pinned first (the latest pin on top), then newest first. */
+export interface OwnablePost {
+  id: number
+  user_id: number
+  /** When it was pinned (milliseconds); 0 when not. */
+  pinned_at?: number
+}
+
+export function ownPosts<P extends OwnablePost>(posts: readonly P[], userId: number): P[] {
+  const own = posts.filter((post) => post.user_id === userId)
+  return own
+    .map((post, at) => ({ post, at }))
+    .sort((a, b) => (b.post.pinned_at ?? 0) - (a.post.pinned_at ?? 0) || a.at - b.at)
+    .map(({ post }) => post)
+}
+
+/**
+ * Registers the own-post endpoints of a board: the list, the pin and the deletion of several at once. Each acts
+ * only on the session user's own posts: an id of somebody else's post is refused as a whole.
+ */
+export function answerOwnPosts<P extends OwnablePost>(
+  routes: Hono,
+  state: StandInState,
+  paths: { list: string; pin: string; remove: string },
+  board: { posts: () => P[]; setPosts: (posts: P[]) => void; row: (post: P) => unknown },
+): void {
+  answer(routes, paths.list, (fields, c) => {
+    const user = sessionUser(state, c)
+    if (!user) return signInFirst()
+    const shown = page(ownPosts(board.posts(), user.user_id), fields)
+    return ok('获取成功', { list: shown.list.map(board.row), count: shown.count })
+  })
+
+  answer(routes, paths.pin, (fields, c): ApiEnvelope<[]> => {
+    const user = sessionUser(state, c)
+    if (!user) return signInFirst()
+    const id = numberField(fields, 'id')
+    const post = board.posts().find((row) => row.id === id)
+    if (!post) return fail(0, '信息不存在')
+    if (post.user_id !== user.user_id) return fail(0, '只能置顶自己发布的信息')
+    post.pinned_at = state.now()
+    return ok('置顶成功', [])
+  })
+
+  answer(routes, paths.remove, (fields, c): ApiEnvelope<[]> => {
+    const user = sessionUser(state, c)
+    if (!user) return signInFirst()
+    const raw = fields.ids
+    const ids = (typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : '')
+      .split(',')
+      .map((id) => Number(id))
+    if (ids.length === 0 || ids.some((id) => !Number.isInteger(id) || id <= 0)) return fail(0, '请选择要删除的内容')
+    const posts = board.posts()
+    const chosen = ids.map((id) => posts.find((post) => post.id === id))
+    if (chosen.some((post) => !post)) return fail(0, '信息不存在')
+    if (chosen.some((post) => post?.user_id !== user.user_id)) return fail(0, '只能删除自己发布的信息')
+    board.setPosts(posts.filter((post) => !ids.includes(post.id)))
     return ok('删除成功', [])
   })
 }

@@ -68,6 +68,17 @@ export class UploadStore {
     return { path: `uploads/${name}`, file }
   }
 
+  /** Keeps a file that came inline (a base64 picture); answers its relative path, or null when the store is full. */
+  keepBytes(bytes: Uint8Array, type: string): string | null {
+    if (this.keptBytes + bytes.length > MAX_KEPT_BYTES) return null
+    this.count += 1
+    const name = `${this.count}.${EXTENSIONS[type] ?? 'bin'}`
+    const copy = new Uint8Array(bytes)
+    this.kept.set(name, { bytes: copy.buffer, type, name })
+    this.keptBytes += bytes.length
+    return `uploads/${name}`
+  }
+
   get(name: string): StoredUpload | undefined {
     return this.kept.get(name)
   }

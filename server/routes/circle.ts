@@ -14,10 +14,21 @@ import {
 } from '../fixtures/homeCircle'
 import { TRADERS } from '../fixtures/people'
 import type { CirclePostState } from '../fixtures/searchState'
-import { PostBoard, answerBoard, personOf, type BoardPost, type InteractivePost } from '../postBoard'
+import { BOARD_CLASSES, clockText } from '../fixtures/boardClasses'
+import {
+  PostBoard,
+  answerBoard,
+  answerOwnPosts,
+  asParagraph,
+  isPublished,
+  personOf,
+  readPublished,
+  type BoardPost,
+  type InteractivePost,
+} from '../postBoard'
 import { provinceRows } from '../regions'
-import { answer, answerPlain, inRegion, ok, page, pictureUrl } from '../reply'
-import { filterField, sessionUser, textField } from '../request'
+import { answer, answerPlain, fail, inRegion, ok, page, pictureUrl, signInFirst } from '../reply'
+import { filterField, numberField, sessionUser, textField } from '../request'
 import { circleText, hasKeywords, matchesKeywords, plainText } from '../search'
 import type {
   ApiSuccess,
@@ -61,6 +72,19 @@ const LONG_TEXT_CHARS = 60
 
 const JUST_NOW = (): string => '刚刚'
 
+const FIRST_POST_ID = 6800
+
+/** A post of the home board as one instance keeps it; published ones carry their own time, text and number. */
+interface CircleRecord extends HomeCirclePost {
+  add_time?: string
+  text?: string
+  phone?: string
+  pinned_at?: number
+}
+
+/** The types a business-circle post is published under: the list filter's rows without "全部". */
+const PUBLISH_TYPES = HOME_CIRCLE_TYPES.filter((type) => type.cat_id !== 0)
+
 export function circleRoutes(state: StandInState): Hono {
   const routes = new Hono()
   const badge = (name: string): string => pictureUrl(state.imageBase, name)
@@ -73,7 +97,8 @@ export function circleRoutes(state: StandInState): Hono {
   )
   const homeSeed = seedHomeCirclePosts()
   let nextHomeCommentId = homeSeed.nextCommentId
-  const home = new PostBoard<HomeCirclePost>(
+  let nextPostId = FIRST_POST_ID
+  const home = new PostBoard<CircleRecord>(
     homeSeed.posts,
     (id) => personOf(state, HOME_MEMBERS, id),
     () => nextHomeCommentId++,
@@ -127,7 +152,7 @@ export function circleRoutes(state: StandInState): Hono {
     return member ?? { user_nickname: `用户${userId}`, head_img: '', phone: '', is_vip: 0 }
   }
 
-  const homeRow = (post: HomeCirclePost, viewer: UserInfo | null): HomeCircleRow => {
+  const homeRow = (post: CircleRecord, viewer: UserInfo | null): HomeCircleRow => {
     const who = author(post.user_id)
     return {
       id: post.id,
@@ -138,12 +163,12 @@ export function circleRoutes(state: StandInState): Hono {
       vip_icon: who.is_vip ? badge('search-badge-vip') : '',
       mark_icon: post.id % 5 === 0 ? badge('search-badge-mark') : '',
       check_icon: post.id % 2 === 0 ? badge('badge-checked') : '',
-      show_add_time: ageText(post.days_ago, (post.id % 9) + 1),
+      show_add_time: post.add_time ? JUST_NOW() : ageText(post.days_ago, (post.id % 9) + 1),
       content: post.content,
       img_url: [...post.img_url],
       cat_name: HOME_CIRCLE_TYPES.find((type) => type.cat_id === post.cate_id)?.cat_name ?? '',
       publish_location: post.publish_location,
-      phone: who.phone,
+      phone: post.phone ?? who.phone,
       is_like: home.isLiked(post, viewer) ? 1 : 0,
       likes: post.likers.length,
       likes_list: home.likers(post),
@@ -196,6 +221,70 @@ export function circleRoutes(state: StandInState): Hono {
     })
     return reply
   })
+
+  answer(routes, '/circle/getBusinessCircleDetail', (fields, c) => {
+    const post = home.find(numberField(fields, 'id'))
+    if (!post) return fail(0, '该商圈不存在')
+    const row = homeRow(post, sessionUser(state, c))
+    const user = state.users.get(post.user_id)
+    return ok('获取成功', {
+      ...row,
+      fabulous: row.likes,
+      mobile: user?.mobile ?? author(post.user_id).phone,
+      shop_user_id: post.user_id,
+      is_shop: user ? user.is_shop : 1,
+    })
+  })
+
+  answer(routes, '/circle/getCircleCateList', () => ok('获取成功', structuredClone(PUBLISH_TYPES)))
+  answer(routes, '/circle/getClassList', () => ok('获取成功', structuredClone([...BOARD_CLASSES])))
+
+  answer(routes, '/circle/postCircle', (fields, c) => {
+    const user = sessionUser(state, c)
+    if (!user) return signInFirst()
+    const read = readPublished(fields, state.now(), {
+      types: PUBLISH_TYPES.map((type) => type.cat_id),
+      categories: BOARD_CLASSES.map((row) => row.cat_id),
+      limits: false,
+    })
+    if (!isPublished(read)) return read
+    const id = nextPostId++
+    home.add({
+      id,
+      user_id: user.user_id,
+      goods_cate_id: read.goods_cate_id as 130 | 132,
+      cate_id: read.cate_id,
+      province_id: read.province_id,
+      days_ago: 0,
+      content: asParagraph(read.content),
+      text: read.content,
+      img_url: read.img_url,
+      publish_location: read.publish_location,
+      phone: read.phone,
+      add_time: clockText(new Date(state.now())),
+      likers: [],
+      comments: [],
+    })
+    return ok('发布成功', [])
+  })
+
+  answerOwnPosts(
+    routes,
+    state,
+    { list: '/circle/getUserCircle', pin: '/circle/circleSetTop', remove: '/circle/delUserCircle' },
+    {
+      posts: () => home.posts,
+      setPosts: (kept) => {
+        home.posts = kept
+      },
+      row: (post) => ({
+        id: post.id,
+        img_url: post.img_url[0] ?? '',
+        content: post.text ?? plainText(post.content),
+        add_time: post.add_time ?? '',
+      }),
+    },
+  )
 
   answer(routes, '/circle/getCateList', () => ok('获取成功', structuredClone([...HOME_CIRCLE_TYPES])))
   answer(routes, '/circle/getTimeList', () => ok('获取成功', structuredClone([...HOME_TIME_ROWS])))

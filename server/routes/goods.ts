@@ -15,6 +15,7 @@ import { combinationOf, combinationPrice } from '../goodsPricing'
 import type { CombinationPrice, GoodsReviewRecord } from '../goodsTypes'
 import { answer, fail, ok, page, signInFirst } from '../reply'
 import { filterField, flagAsked, numberField, sessionUser, textField } from '../request'
+import { recordBrowse } from '../userCentre'
 import {
   goodsRow,
   hasKeywords,
@@ -122,7 +123,9 @@ export function goodsRoutes(state: StandInState): Hono {
   answer(routes, '/goods/getGoodsDetails', (fields, c): ApiEnvelope<GoodsDetailReply> => {
     const goods = state.goods.get(numberField(fields, 'id') ?? 0)
     if (!goods) return fail(0, '商品不存在或已下架')
-    return ok('获取成功', goodsDetail(goods, sessionUser(state, c)?.user_id, state))
+    const userId = sessionUser(state, c)?.user_id
+    if (userId !== undefined) recordBrowse(state, userId, goods.id)
+    return ok('获取成功', goodsDetail(goods, userId, state))
   })
 
   answer(routes, '/goods/getGoodsPrice', (fields): ApiEnvelope<CombinationPrice> => {

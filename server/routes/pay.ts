@@ -17,6 +17,7 @@ const PROVIDER_SUBJECT: Record<string, string> = {
   vip: 'Kelvora会员开通',
   deposit: 'Kelvora店铺保证金',
   advert: 'Kelvora广告投放',
+  videoTop: 'Kelvora视频置顶',
 }
 
 /** A provider order's answer: the order string travels beside `data`, as the service sends it. */

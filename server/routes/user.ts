@@ -4,6 +4,7 @@ import { PASSWORD, PHONE, REFUSED, accountFor, grantSession } from '../accounts'
 import { CODE_REFUSAL } from '../fixtures/sms'
 import { answerFollows } from '../follows'
 import { answerPayPassword } from '../payPassword'
+import { answerUserCentre, profileOf } from '../userCentre'
 import { TEXT_LIMITS, tooLong } from '../limits'
 import { hashPassword, verifyPassword } from '../passwords'
 import { answer, answerPlain, answerSecret, fail, ok, signInFirst } from '../reply'
@@ -38,10 +39,13 @@ export function userRoutes(state: StandInState): Hono {
   answerFollows(routes, state)
   userMessageRoutes(routes, state)
   answerPayPassword(routes, state)
+  answerUserCentre(routes, state)
 
   answerPlain(routes, '/user/getUserInfo', (c): ApiEnvelope<UserInfoReply> => {
     const user = sessionUser(state, c)
-    return user ? ok('获取成功', { userinfo: structuredClone(user) }) : signInFirst()
+    return user
+      ? ok('获取成功', { userinfo: { ...structuredClone(user), ...profileOf(state, user.user_id) } })
+      : signInFirst()
   })
 
   // Open to everybody: the check runs before and after sign-in.

@@ -44,6 +44,11 @@ export function fitRichImages(html: unknown, style: string): string {
   return sanitizeHtml(html, { imageStyle: style })
 }
 
+/** Service HTML shown as it comes (the article page): sanitised, its pictures and text styles left as they are. */
+export function serviceHtml(html: unknown): string {
+  return sanitizeHtml(html, {})
+}
+
 /**
  * HTML that users write (posts) for the rich-text view, sanitised, pictures as they come, without any inline style:
  * a post must not be able to draw a control of the app inside its card.

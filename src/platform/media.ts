@@ -36,4 +36,9 @@ export interface ChooseVideoResult {
 export interface MediaService {
   chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult>
   chooseVideo(options: ChooseVideoOptions): Promise<ChooseVideoResult>
+  /**
+   * The middle square of a picture, scaled to `size` × `size` pixels, as a new local picture (an avatar's crop);
+   * rejects when the picture cannot be read. Absent where the device cannot crop: the picture is then used whole.
+   */
+  cropSquare?(filePath: string, size: number): Promise<string>
 }

@@ -203,3 +203,13 @@ export async function startJourney(options: { distDir?: string } = {}): Promise<
     throw error
   }
 }
+
+/** The demo user's stored session (and the accepted privacy prompt), put into storage before every page load. */
+export async function rememberSession(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript(
+    (session: Record<string, unknown>) => {
+      for (const [key, value] of Object.entries(session)) localStorage.setItem(key, JSON.stringify(value))
+    },
+    { USER_TOKEN: 'kv-demo-57-3f9c2a7e', user_id: 57, uuid: '隐私协议以后不会再弹了', ...extra },
+  )
+}

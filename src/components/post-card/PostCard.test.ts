@@ -259,6 +259,9 @@ describe('where a card leads', () => {
     { variant: 'channelCircle', url: '/pages/goods/seckill_detail?id=7&type=2', guarded: false },
     { variant: 'supplyBoard', url: '/pages/goods/seckill_detail?type=3&id=7', guarded: true },
     { variant: 'recommendedSupply', url: '/pages/goods/seckill_detail?id=7', guarded: false },
+    { variant: 'supplyList', url: '/pages/goods/seckill_detail?id=7', guarded: true },
+    { variant: 'businessList', url: '/pages/goods/seckill_detail?type=2&id=7', guarded: true },
+    { variant: 'vipSupply', url: '/pages/goods/seckill_detail?id=7', guarded: false },
   ] as const)('$variant: the text opens $url', async ({ variant, url, guarded }) => {
     const running = await boot()
     const { wrapper } = mountCards(running, variant, 2, [post(7)])
@@ -272,6 +275,15 @@ describe('where a card leads', () => {
     expect(`${record.path}?${new URLSearchParams(record.query).toString()}`).toBe(url)
     // The guarded navigation refuses the second tap within 200 ms.
     expect(running.stack().length - before).toBe(guarded ? 1 : 2)
+  })
+
+  it('the VIP board opens the detail for signed-in users only', async () => {
+    const running = await boot({})
+    const { wrapper } = mountCards(running, 'vipSupply', 1, [post(7)])
+    await tap(running, wrapper.find('.post-card__content').element)
+    expect(running.toasts()).toContain('请先登录')
+    await running.advance(300)
+    expect(running.top().path).toBe('/pages/login/login')
   })
 
   it("the author line opens the author's home page on the home cards", async () => {
@@ -490,13 +502,13 @@ describe('the pages that show posts', () => {
     await running.open('/pages/index/vip_supply')
     await settle(running)
     const board = running.page()
-    await tap(running, board.querySelector('.vip-post__comment'))
+    await tap(running, board.querySelector('.post-card__comment'))
     await running.type('.comment-popup textarea', '一次就好')
     await tap(running, board.querySelector('.comment-popup__send'))
     await tap(running, board.querySelector('.comment-popup__send'))
     await running.advance(400)
     expect(running.requests('supply/commentCircle')).toHaveLength(1)
-    expect(board.querySelector('.vip-post__reply')?.textContent).toContain('一次就好')
+    expect(board.querySelector('.post-card__reply')?.textContent).toContain('一次就好')
   })
 
   it('every control a user taps on the VIP supply board is a named button', async () => {
@@ -504,8 +516,14 @@ describe('the pages that show posts', () => {
     await running.open('/pages/index/vip_supply')
     await settle(running)
     const board = running.page()
-    const taps = ['.vip-post__who', '.vip-post__dial', '.vip-post__content', '.vip-post__picture', '.vip-post__like']
-    for (const selector of [...taps, '.vip-post__comment', '.vip-post__all', '.vip-supply__publish']) {
+    const taps = [
+      '.post-card__who',
+      '.post-card__dial',
+      '.post-card__content',
+      '.post-card__picture',
+      '.post-card__like',
+    ]
+    for (const selector of [...taps, '.post-card__comment', '.post-card__more', '.vip-supply__publish']) {
       const button = board.querySelector(selector)?.closest('button')
       expect(button, selector).toBeTruthy()
       expect(nameOf(button!), selector).not.toBe('')

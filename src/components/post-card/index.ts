@@ -5,9 +5,11 @@ export { PostCard }
 export {
   POST_ENDPOINTS,
   usePostActions,
+  type PostChange,
   type CommentPlace,
   type PostActions,
   type PostActionsOptions,
 } from './usePostActions'
+export { deleteOwnComment, sendComment, withoutComment } from './commentSteps'
 export { CARD_RULES, type CardRules } from './variants'
-export type { CardVariant, CircleComment, CirclePost, Liker, PostKind } from './types'
+export type { CardVariant, CircleComment, CirclePost, CirclePostDetail, Liker, PostKind } from './types'

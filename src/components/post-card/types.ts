@@ -45,6 +45,20 @@ export interface CirclePost {
   likes_list?: Liker[] | null
   comment_number?: Loose
   comment_list?: CircleComment[] | null
+  /** A purchase request with a deadline. */
+  is_limit?: Loose | null
+  /** Seconds left until the deadline when the reply was made. */
+  end_time?: Loose | null
+}
+
+/** What the detail replies carry beside a list row's fields. */
+export interface CirclePostDetail extends CirclePost {
+  fabulous?: Loose
+  /** The publisher's own number. */
+  mobile?: Loose
+  /** The publisher's chat identity. */
+  shop_user_id?: Loose
+  is_shop?: Loose | null
 }
 
 /** 1 a supply post, 2 a business-circle post: each kind has its own endpoints, and ids of the two kinds overlap. */
@@ -53,6 +67,17 @@ export type PostKind = 1 | 2
 /**
  * Where a card stands: the home tab's business-circle channel 13 (`business`), the circle sections of channels 130
  * and 132 (`channelCircle`), the supply board 16 (`supplyBoard`), the recommended channel's supply list
- * (`recommendedSupply`), and the keyword search's post results (`result`).
+ * (`recommendedSupply`), the keyword search's post results (`result`), and the two board lists.
  */
-export type CardVariant = 'business' | 'channelCircle' | 'supplyBoard' | 'recommendedSupply' | 'result'
+export type CardVariant =
+  | 'business'
+  | 'channelCircle'
+  | 'supplyBoard'
+  | 'recommendedSupply'
+  | 'result'
+  /** The supply-circle list of one category and class. */
+  | 'supplyList'
+  /** The business-circle list of one category and class. */
+  | 'businessList'
+  /** The VIP members' supply board. */
+  | 'vipSupply'

@@ -7,13 +7,12 @@
  * supply and business-circle posts share ids, so a list that now holds the other kind has no post of the reply.
  */
 import { ref, type Ref } from 'vue'
+import { deferred } from '@/common/deferred'
 import { api } from '@/common/api'
 import { $message, isFlagSet, isLoggedIn } from '@/common/helpers'
 import { $request, isOk } from '@/common/request'
 import type { Loose } from '@/common/types'
-import { $showModal } from '@/components/show-modal'
 import { signInGate } from '@/common/signInGate'
-import { platform } from '@/platform'
 import { useStore } from '@/store'
 import type { CircleComment, CirclePost, Liker, PostKind } from './types'
 
@@ -61,7 +60,16 @@ export interface PostActionsOptions {
   content?: Ref<string>
   /** The dialog that asks before an own comment is deleted: the platform's (the default) or the app's own. */
   deleteDialog?: 'platform' | 'app'
+  /**
+   * What a sent comment keeps on its card until the list reloads: all four fields (the default), or only the name
+   * and the text, so that it cannot be tapped for deletion before the service has listed it.
+   */
+  newComment?: 'full' | 'nameAndText'
+  /** A like, a sent comment or a deletion succeeded: the host announces it to other pages. */
+  onChanged?: (action: PostChange, kind: PostKind) => void
 }
+
+export type PostChange = 'like' | 'comment' | 'remove'
 
 /** Where a comment that is to be deleted was tapped. */
 export type CommentPlace = { in: 'popup' } | { in: 'card'; post: CirclePost }
@@ -69,13 +77,8 @@ export type CommentPlace = { in: 'popup' } | { in: 'card'; post: CirclePost }
 const sameId = (a: Loose | undefined, b: Loose | undefined): boolean =>
   a !== undefined && b !== undefined && String(a) === String(b)
 
-const DELETE_QUESTION = { title: '提示', content: '确定要删除本条评论吗?' }
-
-/** Asks before a deletion; true on "确定". */
-async function askToDelete(dialog: 'platform' | 'app'): Promise<boolean> {
-  if (dialog === 'platform') return (await platform().ui.showModal({ ...DELETE_QUESTION, showCancel: true })).confirm
-  return new Promise((resolve) => $showModal({ ...DELETE_QUESTION, success: ({ confirm }) => resolve(confirm) }))
-}
+// What runs only on a tap loads with the first one, not with the home tab's first screen.
+const steps = deferred(() => import('./commentSteps'))
 
 export function usePostActions(options: PostActionsOptions) {
   const store = useStore()
@@ -91,6 +94,8 @@ export function usePostActions(options: PostActionsOptions) {
   const sending = ref(false)
   /** Counts the comment lists asked for: only the last one asked may fill the popup. */
   let commentListsAsked = 0
+  /** The post the typed text belongs to: a popup opened for another post starts with an empty field. */
+  let typedFor = ''
 
   /** The post of this kind and id in the list shown now. */
   const find = (kind: PostKind, id: Loose): CirclePost | undefined =>
@@ -126,6 +131,7 @@ export function usePostActions(options: PostActionsOptions) {
     }
     $message.msg(reply.msg)
     if (!isOk(reply)) return
+    options.onChanged?.('like', kind)
     const post = find(kind, id)
     if (!post) return
     void getFewLikes(id, kind)
@@ -166,6 +172,9 @@ export function usePostActions(options: PostActionsOptions) {
       return
     }
     pinglunList.value = Array.isArray(reply.data?.list) ? reply.data.list : []
+    const opened = `${kind}:${String(tapped.id)}`
+    if (opened !== typedFor) content.value = ''
+    typedFor = opened
     popupShow1.value = true
   }
 
@@ -175,35 +184,21 @@ export function usePostActions(options: PostActionsOptions) {
 
   /** Sends the typed comment for the post of the open popup; on success it goes first in that card's comments. */
   async function commentCircle(): Promise<void> {
-    if (sending.value) return
     const text = content.value
-    if (!text) {
-      $message.msg('请输入评论内容')
-      return
-    }
     const id = circle_id.value
     const kind = commentType.value || options.kind()
-    sending.value = true
-    let reply
-    try {
-      reply = await $request.post<{ id?: Loose }>(POST_ENDPOINTS[kind].send, {
-        circle_id: id,
-        content: text,
-        parent_id: '',
-      })
-    } catch {
-      return
-    } finally {
-      sending.value = false
-    }
-    $message.msg(reply.msg)
-    if (!isOk(reply)) return
-    const comment: CircleComment = {
-      user_nickname: store.userInfo.user_nickname ?? '',
-      content: text,
-      id: reply.data?.id,
-      is_self: 1,
-    }
+    const { sendComment } = await steps.load()
+    const reply = await sendComment<{ id?: Loose }>(sending, text, POST_ENDPOINTS[kind].send, {
+      circle_id: id,
+      parent_id: '',
+    })
+    if (!reply) return
+    options.onChanged?.('comment', kind)
+    const author = store.userInfo.user_nickname ?? ''
+    const comment: CircleComment =
+      options.newComment === 'nameAndText'
+        ? { user_nickname: author, content: text }
+        : { user_nickname: author, content: text, id: reply.data?.id, is_self: 1 }
     popupShow1.value = false
     content.value = ''
     const post = find(kind, id)
@@ -215,26 +210,16 @@ export function usePostActions(options: PostActionsOptions) {
   /** Asks whether to delete an own comment; on "确定" deletes it where it was tapped and lets the host reload. */
   async function touchstart(comment: CircleComment, place: CommentPlace): Promise<void> {
     const kind = place.in === 'popup' ? commentType.value || options.kind() : options.kind()
-    if (!(await askToDelete(options.deleteDialog ?? 'platform'))) return
     const commentId = comment.id ?? ''
-    let reply
-    try {
-      reply = await $request.get(POST_ENDPOINTS[kind].remove, { comment_id: commentId })
-    } catch {
-      return
+    const { deleteOwnComment, withoutComment } = await steps.load()
+    if (!(await deleteOwnComment(POST_ENDPOINTS[kind].remove, commentId, options.deleteDialog))) return
+    pinglunList.value = withoutComment(pinglunList.value, comment)
+    const post = find(kind, place.in === 'popup' ? circle_id.value : place.post.id)
+    if (post) {
+      post.comment_list = withoutComment(post.comment_list, comment)
+      post.comment_number = Math.max(0, (Number(post.comment_number) || 0) - 1)
     }
-    if (!isOk(reply)) {
-      $message.msg(reply.msg)
-      return
-    }
-    $message.msg('删除成功')
-    const without = (list: CircleComment[] | null | undefined) =>
-      (list ?? []).filter((row) => !sameId(row.id, commentId))
-    if (place.in === 'popup') pinglunList.value = without(pinglunList.value)
-    else {
-      const post = find(kind, place.post.id)
-      if (post) post.comment_list = without(post.comment_list)
-    }
+    options.onChanged?.('remove', kind)
     options.onCommentDeleted?.(kind)
   }
 

@@ -30,6 +30,10 @@ export interface CardRules {
   detailUrl(post: CirclePost): RouteUrl
   /** The detail opens through the guarded `navTo`, else by a plain navigation. */
   guardedDetail: boolean
+  /** The detail opens for signed-in users only (`navLoginTo`). */
+  signInDetail?: boolean
+  /** Badge pictures are relative paths that get the image host, not full addresses. */
+  badgesOnImageHost?: boolean
 }
 
 const circleCard: Omit<CardRules, 'detailUrl' | 'guardedDetail'> = {
@@ -66,6 +70,32 @@ export const CARD_RULES: Record<CardVariant, CardRules> = {
     commentOnSymbolOnly: true,
     detailUrl: (post) => withQuery(DETAIL, { id: post.id }),
     guardedDetail: false,
+  },
+  supplyList: {
+    ...circleCard,
+    dial: true,
+    locationIcon: true,
+    detailUrl: (post) => withQuery(DETAIL, { id: post.id }),
+    guardedDetail: true,
+  },
+  businessList: {
+    ...circleCard,
+    dial: true,
+    locationIcon: true,
+    detailUrl: (post) => withQuery(DETAIL, { type: 2, id: post.id }),
+    guardedDetail: true,
+  },
+  vipSupply: {
+    ...circleCard,
+    time: 'add_time',
+    dial: true,
+    tag: 'goods_cat',
+    locationIcon: true,
+    moreText: '查看全部评论',
+    detailUrl: (post) => withQuery(DETAIL, { id: post.id }),
+    guardedDetail: true,
+    signInDetail: true,
+    badgesOnImageHost: true,
   },
   result: {
     time: 'add_time',

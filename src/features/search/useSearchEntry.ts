@@ -14,8 +14,8 @@ import { latestReply } from './latestReply'
 import type { KeywordRecord, KeywordsData, SuggestionData } from './types'
 
 export interface SearchEntryConfig {
-  /** `type` of the keyword requests: 1 the global search, 2 the catalogue search. */
-  keywordType: 1 | 2
+  /** `type` of the keyword requests: 1 the global search, 2 the catalogue search, 3 the video search. */
+  keywordType: 1 | 2 | 3
   /** `type` of the suggestion request, when it sends one. */
   suggestionType?: number
   /** The result route for a keyword; `query` is what the page was opened with. */

@@ -1,7 +1,7 @@
 /**
  * Pieces that the themed zone pages share.
  *
- * Not here, and imported by their own path: `FixedArticle.vue` and `VipSupplyCard.vue`. Each is used by one or two
+ * Not here, and imported by its own path: `FixedArticle.vue`. It is used by one or two
  * pages; listed here, it would go into the chunk of every zone page with its styles and what it imports (the
  * rich-text sanitiser among them), used or not: 3 to 36 KB more per page.
  */

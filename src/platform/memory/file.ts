@@ -1,4 +1,5 @@
 import type { FileService, OpenDocumentOptions } from '../file'
+import { blobToDataUrl } from '../shared/localFiles'
 import type { MemoryLocalFiles } from './files'
 
 function failure(errMsg: string): Error & { errMsg: string } {
@@ -10,6 +11,10 @@ export class MemoryFile implements FileService {
   /** Each save: the temporary path and the lasting path it got. */
   readonly saved: { tempFilePath: string; savedFilePath: string }[] = []
   readonly opened: OpenDocumentOptions[] = []
+  /** Paths of the pictures kept in the album. */
+  readonly album: string[] = []
+  /** The next album save is refused (as when the album permission is denied). */
+  refuseAlbum = false
   private readonly saveFailures: string[] = []
   private readonly openFailures: string[] = []
 
@@ -31,6 +36,18 @@ export class MemoryFile implements FileService {
     const savedFilePath = this.files.add(file.name, file)
     this.saved.push({ tempFilePath, savedFilePath })
     return savedFilePath
+  }
+
+  async readAsDataUrl(filePath: string): Promise<string> {
+    const file = this.files.get(filePath)
+    if (!file) throw failure(`readFile:fail file not found: ${filePath}`)
+    return blobToDataUrl(file)
+  }
+
+  async saveImageToPhotosAlbum(filePath: string): Promise<void> {
+    if (this.refuseAlbum) throw failure('saveImageToPhotosAlbum:fail auth denied')
+    if (!this.files.get(filePath)) throw failure(`saveImageToPhotosAlbum:fail file not found: ${filePath}`)
+    this.album.push(filePath)
   }
 
   async openDocument(options: OpenDocumentOptions): Promise<void> {

@@ -42,6 +42,9 @@ function nameOf(blob: Blob, fallback: string): string {
  */
 export class MemoryMedia implements MediaService {
   readonly calls: MediaCall[] = []
+  /** Each crop asked for; a crop hands back the picture itself, or fails while `cropFails` is set. */
+  readonly crops: { filePath: string; size: number }[] = []
+  cropFails = false
   private readonly images: Answer<Blob[]>[] = []
   private readonly videos: Answer<ScriptedVideo>[] = []
 
@@ -70,6 +73,12 @@ export class MemoryMedia implements MediaService {
   /** The sources of the last pick of a kind, e.g. ["camera"]. */
   lastSources(kind: MediaKind): MediaSource[] | undefined {
     return this.calls.filter((call) => call.kind === kind).at(-1)?.sources
+  }
+
+  async cropSquare(filePath: string, size: number): Promise<string> {
+    this.crops.push({ filePath, size })
+    if (this.cropFails || !this.files.get(filePath)) throw failure('cropSquare:fail the picture cannot be read')
+    return filePath
   }
 
   async chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult> {

@@ -27,3 +27,12 @@ export function asNamedFile(blob: Blob, name: string): File {
   if (blob instanceof File && blob.name === name) return blob
   return new File([blob], name, { type: blob.type })
 }
+
+/** A blob as a data URL, read without a FileReader so that it runs the same in a browser and in tests. */
+export async function blobToDataUrl(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer())
+  let binary = ''
+  const chunk = 0x8000
+  for (let at = 0; at < bytes.length; at += chunk) binary += String.fromCharCode(...bytes.subarray(at, at + chunk))
+  return `data:${blob.type || 'application/octet-stream'};base64,${btoa(binary)}`
+}

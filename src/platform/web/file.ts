@@ -1,5 +1,5 @@
 import type { FileService, OpenDocumentOptions } from '../file'
-import type { LocalFiles } from '../shared/localFiles'
+import { blobToDataUrl, type LocalFiles } from '../shared/localFiles'
 
 export interface WebFileOptions {
   /** Opens a URL in a new tab or window; returns null when the browser refused. */
@@ -50,6 +50,21 @@ export function createWebFile(files: LocalFiles, options: WebFileOptions = {}): 
     async saveFile(tempFilePath: string): Promise<string> {
       await read('saveFile', tempFilePath)
       return tempFilePath
+    },
+
+    async readAsDataUrl(filePath: string): Promise<string> {
+      return blobToDataUrl(await read('readFile', filePath))
+    },
+
+    async saveImageToPhotosAlbum(filePath: string): Promise<void> {
+      const blob = await read('saveImageToPhotosAlbum', filePath)
+      // A browser has no photo album: the picture goes to its downloads.
+      const url = URL.createObjectURL(blob)
+      const link = document.createElement('a')
+      link.href = url
+      link.download = `kelvora-${Date.now()}.${blob.type.split('/')[1]?.split('+')[0] || 'png'}`
+      link.click()
+      setTimeout(() => URL.revokeObjectURL(url), 1000)
     },
 
     async openDocument({ filePath, fileType }: OpenDocumentOptions): Promise<void> {

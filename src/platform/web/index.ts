@@ -54,12 +54,15 @@ function deferredServices(): Pick<Platform, 'socket' | 'media' | 'scanner' | 'fi
   const mediaService: MediaService = {
     chooseImage: async (options) => (await media()).chooseImage(options),
     chooseVideo: async (options) => (await media()).chooseVideo(options),
+    cropSquare: async (path, size) => (await media()).cropSquare(path, size),
   }
   const scannerService: ScannerService = { scanCode: async () => (await scanner()).scanCode() }
   const socketService: SocketService = { connect: async (options) => (await socket()).connect(options) }
   const fileService: FileService = {
     saveFile: async (path) => (await file()).saveFile(path),
     openDocument: async (options) => (await file()).openDocument(options),
+    readAsDataUrl: async (path) => (await file()).readAsDataUrl(path),
+    saveImageToPhotosAlbum: async (path) => (await file()).saveImageToPhotosAlbum(path),
   }
   return { media: mediaService, scanner: scannerService, socket: socketService, file: fileService }
 }

@@ -66,7 +66,7 @@ function wantsCameraOnly(sources: MediaSource[] | undefined): boolean {
  * (the input's `cancel` event); where a browser lacks that event, the pick stays open until the next pick
  * replaces it.
  */
-export function createWebMedia(files: LocalFiles, options: WebMediaOptions = {}): MediaService {
+export function createWebMedia(files: LocalFiles, options: WebMediaOptions = {}): Required<MediaService> {
   const readVideoMeta = options.readVideoMeta ?? ((file: File) => readVideoMetaWithElement(file))
   let closeOpenPick: (() => void) | null = null
 
@@ -104,6 +104,26 @@ export function createWebMedia(files: LocalFiles, options: WebMediaOptions = {})
   }
 
   return {
+    async cropSquare(filePath: string, size: number): Promise<string> {
+      let bitmap: ImageBitmap
+      try {
+        bitmap = await createImageBitmap(await files.resolve(filePath))
+      } catch {
+        throw failure('cropSquare:fail the picture cannot be read')
+      }
+      const side = Math.min(bitmap.width, bitmap.height)
+      const canvas = document.createElement('canvas')
+      canvas.width = size
+      canvas.height = size
+      const context = canvas.getContext('2d')
+      if (!context || side === 0) throw failure('cropSquare:fail no canvas')
+      context.drawImage(bitmap, (bitmap.width - side) / 2, (bitmap.height - side) / 2, side, side, 0, 0, size, size)
+      bitmap.close()
+      const cropped = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9))
+      if (!cropped) throw failure('cropSquare:fail')
+      return files.add('avatar.jpg', cropped)
+    },
+
     async chooseImage(opts: ChooseImageOptions): Promise<ChooseImageResult> {
       // Pictures go out as the browser hands them over; `sizeType` has no meaning here.
       const picked = await pick('chooseImage', 'image/*', {

@@ -222,13 +222,17 @@ describe('comments', () => {
     await typeComment(running, '草稿')
     await press(running, '.comment-popup__close')
     expect(popupShown(running)).toBe(false)
+    await press(running, inCard(running, 9001, '.post-card__comment'))
+    expect(running.page().querySelector<HTMLTextAreaElement>('.comment-popup textarea')?.value).toBe('草稿')
+    await press(running, '.comment-popup__close')
     refuse = true
     await press(running, inCard(running, 9003, '.post-card__comment'))
     expect(running.toasts()).toEqual(['评论加载失败'])
     expect(popupShown(running)).toBe(false)
     refuse = false
+    // A text written for one post is never sent to another: the popup of another post starts empty.
     await press(running, inCard(running, 9003, '.post-card__comment'))
-    expect(running.page().querySelector<HTMLTextAreaElement>('.comment-popup textarea')?.value).toBe('草稿')
+    expect(running.page().querySelector<HTMLTextAreaElement>('.comment-popup textarea')?.value).toBe('')
     expect(running.text()).toContain('-- 暂无评论 --')
   })
 })

@@ -37,15 +37,18 @@ describe('the showroom actions', () => {
       goods_name: state.goods.get(asked)!.goods_name,
       goods_montage_floor_images: `${BASE}Stereoscopic/texture/${asked}-floor.svg`,
       goods_montage_wall_images: `${BASE}Stereoscopic/texture/${asked}-wall.svg`,
-      is_collect: 0,
     })
+    // Stars are the user's goods favourites as seeded.
+    expect(first.data!.map((row) => row.is_collect)).toEqual(
+      first.data!.map((row) => (state.follows.has(DEMO_USER_ID, 1, row.goods_id) ? 1 : 0)),
+    )
     expect(first.data!.every((row) => row.goods_length > 0 && row.goods_width > 0)).toBe(true)
     expect((await call('get_goods_list', {})).isFirst).toBe(false)
   })
 
   it('stars and unstars for the session user only, and the list shows it', async () => {
     const { call, state } = standIn()
-    const [id] = threeDIds(state)
+    const id = threeDIds(state).find((goodsId) => !state.follows.has(DEMO_USER_ID, 1, goodsId))!
     expect((await call('save_goods_collect', { goods_id: id })).success).toBe(true)
     expect(state.follows.has(DEMO_USER_ID, 1, id)).toBe(true)
     expect((await call('get_goods_list', {})).data!.find((row) => row.goods_id === id)?.is_collect).toBe(1)

@@ -43,6 +43,7 @@ import { onekeyloginRoutes } from './routes/onekeylogin'
 import { processRoutes } from './routes/process'
 import { shopsRoutes } from './routes/shops'
 import { staticRoutes } from './routes/static'
+import { stereoscopicRoutes } from './routes/stereoscopic'
 import { supplyRoutes } from './routes/supply'
 import { updateRoutes } from './routes/update'
 import { uploadsRoutes } from './routes/uploads'
@@ -150,6 +151,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     processRoutes(),
     shopsRoutes(state),
     staticRoutes(),
+    stereoscopicRoutes(state),
     supplyRoutes(state),
     updateRoutes(state),
     uploadsRoutes(state),

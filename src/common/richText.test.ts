@@ -25,6 +25,27 @@ function parse(html: string): HTMLElement {
   return holder
 }
 
+describe('bare texts', () => {
+  it.each([
+    ['plain text', '水头现货大板 120 平方，量大从优'],
+    ['paragraphs and line breaks', '<p>第一段</p><P>第二段<br>换行<br/>再换<BR /></P>'],
+    ['character references', '<p>5&nbsp;&gt;&nbsp;3 &amp; &#20320; &#x597d;</p>'],
+    ['the empty text', ''],
+  ])('come back as they are (%s)', (_, html) => {
+    expect(richText(html)).toBe(html)
+    expect(fitRichImages(html, RICH_IMAGE_STYLE.fit)).toBe(html)
+  })
+
+  it.each([
+    ['a paragraph with an attribute', '<p onclick="window.stolen = 1">乙</p>', '[onclick]'],
+    ['a line break with an attribute', '<br onmouseover="window.stolen = 1">', '[onmouseover]'],
+    ['a script after a paragraph', '<p>甲</p><script>window.stolen = 1</script>', 'script'],
+    ['a lone ampersand before markup', '甲 & <img src=x onerror="window.stolen = 1">', '[onerror]'],
+  ])('but anything more goes through the sanitiser (%s)', (_, html, unsafe) => {
+    expect(parse(richText(html)).querySelector(unsafe)).toBeNull()
+  })
+})
+
 describe('fitRichImages', () => {
   it.each([
     ['lower-case tags', '<p>甲</p><img src="a.png"><img src="b.png" alt="乙">'],

@@ -17,7 +17,15 @@ export async function loadRichText(): Promise<void> {
   await sanitizer.load()
 }
 
+/**
+ * Text with at most bare paragraphs, line breaks and character references: markup that can carry no attribute,
+ * script or style, so it is safe as it stands (most posts and comments are such texts). It shows at once, without
+ * waiting for the sanitiser, and a long list of such cards costs no parse per card.
+ */
+const BARE_TEXT = /^(?:[^<&]|<\/?p>|<br\s*\/?>|&(?:[a-z][a-z\d]{1,31}|#\d{1,7}|#x[\da-f]{1,6});)*$/i
+
 function sanitizeHtml(html: unknown, options: SanitizeOptions): string {
+  if (typeof html === 'string' && BARE_TEXT.test(html)) return html
   const loaded = sanitizer.current
   if (loaded) return loaded.sanitizeHtml(html, options)
   sanitizer.load().catch((error: unknown) => console.error('[richText] the sanitiser could not load:', error))

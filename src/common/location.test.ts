@@ -61,14 +61,14 @@ describe('get_dw: a position received', () => {
     expect(device.ui.toasts).toEqual([])
   })
 
-  it('asks the map service with the key setting, longitude first, written as received', async () => {
+  it('asks the map service with the key setting, longitude first, the device point moved onto the map grid', async () => {
     device.position?.moveTo(108.9, 34.25)
     await get_dw()
     expect(regeoCalls()).toHaveLength(1)
     expect(regeoCalls()[0]).toMatchObject({
       method: 'GET',
       url: expect.stringMatching(/^http:\/\/stand-in\.test\/amap\/v3\/geocode\/regeo\?/),
-      query: { key: '', location: '108.9,34.25', output: 'JSON' },
+      query: { key: '', location: '108.904585,34.248372', output: 'JSON' },
     })
   })
 })
@@ -91,7 +91,7 @@ describe('get_dw: no position', () => {
       LATITUDE: '34.343147',
       ISTURNONTARGETING: 0,
     })
-    expect(regeoCalls()[0].query.location).toBe('108.93962,34.343147')
+    expect(regeoCalls()[0].query.location).toBe('108.944275,34.341592')
     expect(stored('PCDArr', 'TOWNSHIPINDEX', 'cityIndexSync')).toEqual({
       PCDArr: ['陕西', '西安', '莲湖'],
       TOWNSHIPINDEX: '北院门街道',

@@ -68,8 +68,32 @@ export function placeNames(component: AddressComponent): PlaceNames {
   }
 }
 
+/** Six decimals: about a tenth of a metre, as precise as the map service reads. */
+const MAP_DECIMALS = 6
+
 /**
- * Names the point (latitude first) and publishes the names: the label (to `fields.city` when given, and the store's
+ * Device and stored positions are WGS-84; the map service reads the offset grid of Chinese maps (GCJ-02), which lies
+ * some hundred metres away, enough to name the wrong district. The converter loads on first use; should it not load,
+ * the point is sent as it is (a near miss rather than no name at all).
+ */
+async function mapServicePoint(
+  latitude: Coordinate,
+  longitude: Coordinate,
+): Promise<{ latitude: Coordinate; longitude: Coordinate }> {
+  const lat = Number(latitude)
+  const lng = Number(longitude)
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return { latitude, longitude }
+  try {
+    const { default: gcoord } = await import('gcoord')
+    const [gcjLng, gcjLat] = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.GCJ02)
+    return { latitude: Number(gcjLat.toFixed(MAP_DECIMALS)), longitude: Number(gcjLng.toFixed(MAP_DECIMALS)) }
+  } catch {
+    return { latitude, longitude }
+  }
+}
+
+/**
+ * Names the point (latitude first, WGS-84) and publishes the names: the label (to `fields.city` when given, and the store's
  * current city), `TOWNSHIPINDEX`, `PCDArr` and `cityIndexSync`. A failed lookup changes nothing; the names are
  * returned, or null then.
  */
@@ -78,7 +102,8 @@ export async function getLocationName(
   longitude: Coordinate,
   fields?: Pick<LocationFields, 'city'>,
 ): Promise<PlaceNames | null> {
-  const component = await reverseGeocode(latitude, longitude)
+  const onMap = await mapServicePoint(latitude, longitude)
+  const component = await reverseGeocode(onMap.latitude, onMap.longitude)
   if (!component) return null
   const names = placeNames(component)
   if (fields) fields.city.value = names.label

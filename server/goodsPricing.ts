@@ -1,10 +1,10 @@
-/** Prices and stock of a goods' combinations of specification values, in decimal arithmetic. */
+/** Prices and stock of a goods' combinations of option values, in decimal arithmetic. */
 import Big from 'big.js'
 import type { CombinationPrice, GoodsRecord, SpecValue } from './goodsTypes'
 
 /**
  * The values a combination key names, one per group in group order; null when the key does not name exactly one
- * value of each group ("" for goods without specifications).
+ * value of each group ("" for goods without options).
  */
 export function combinationOf(goods: GoodsRecord, key: string): SpecValue[] | null {
   const ids = key.trim() === '' ? [] : key.split(',').map((part) => part.trim())
@@ -22,7 +22,7 @@ const plus = (base: string, values: readonly SpecValue[]): string =>
   values.reduce((sum, value) => sum.plus(value.extra), new Big(base)).toFixed(2)
 
 /**
- * Stock of a combination: the last value of every group together is sold out, so each goods with specifications
+ * Stock of a combination: the last value of every group together is sold out, so each goods with options
  * has one combination that cannot be bought.
  */
 function stockOf(goods: GoodsRecord, values: readonly SpecValue[]): number {

@@ -1,7 +1,7 @@
-/** Records of the goods detail, its specifications, prices, reviews and the cart, as the stand-in keeps them. */
+/** Records of the goods detail, its options, prices, reviews and the cart, as the stand-in keeps them. */
 import type { Flag } from './types'
 
-/** One value of a specification group, with what it adds to the goods' prices. */
+/** One value of an option group, with what it adds to the goods' prices. */
 export interface SpecValue {
   id: number
   label: string
@@ -48,7 +48,7 @@ export interface GoodsRecord {
   is_vip: Flag
   vip_price: string
   goods_unit: string
-  /** Stock of goods without specifications; a combination's stock is computed. */
+  /** Stock of goods without options; a combination's stock is computed. */
   goods_number: number
   least_num: number
   is_pre_sale: Flag
@@ -84,7 +84,7 @@ export interface CombinationPrice {
 export interface CartLine {
   cart_id: number
   goods_id: number
-  /** The combination key: value ids in group order joined by ","; "" without specifications. */
+  /** The combination key: value ids in group order joined by ","; "" without options. */
   attrs: string
   goods_number: number
   /** 1 a cart line, 2 a buy-now line that only the checkout reads. */

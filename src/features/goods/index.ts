@@ -1,4 +1,4 @@
-/** The goods area: the goods page with its specification popup, the reviews, and the goods and sale lists. */
+/** The goods area: the goods page with its option popup, the reviews, and the goods and sale lists. */
 import DotSwiper from './DotSwiper.vue'
 import SaleBanners from './SaleBanners.vue'
 import StarDisplay from './StarDisplay.vue'

@@ -1,4 +1,4 @@
-/** The goods page's rules: specification groups and their key, the price block, the popup's price and bounds. */
+/** The goods page's rules: option groups and their key, the price block, the popup's price and bounds. */
 import { isFlagSet } from '@/common/flags'
 import { isOnRequest, ON_REQUEST } from '@/components/goods-card'
 import type { Loose } from '@/common/types'

@@ -5,7 +5,7 @@ export interface SpecValue {
   label: string
 }
 
-/** One specification group of a goods, with the id of the chosen value. */
+/** One option group of a goods, with the id of the chosen value. */
 export interface SpecGroup {
   name: string
   values: SpecValue[]

@@ -1,5 +1,5 @@
 /**
- * The goods page's data: the record and its shop, the first reviews, the specification groups, and the favourite
+ * The goods page's data: the record and its shop, the first reviews, the option groups, and the favourite
  * and follow marks, with the page's own sign-in gate.
  */
 import { computed, ref, shallowRef } from 'vue'

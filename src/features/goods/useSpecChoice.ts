@@ -1,5 +1,5 @@
 /**
- * The specification popup of the goods page: the chosen combination's price and stock, the quantity, and the
+ * The option popup of the goods page: the chosen combination's price and stock, the quantity, and the
  * confirm that adds to the cart or makes a buy-now line and goes on to the checkout.
  */
 import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'

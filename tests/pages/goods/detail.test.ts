@@ -29,7 +29,7 @@ const CART_ADD = 'goods/saveCartGoodsAdd'
 
 /** Stone goods with two groups, a minimum order of 10 and 25 reviews. */
 const STONE = 1001
-/** Goods on request ("0.00") with specifications. */
+/** Goods on request ("0.00") with options. */
 const ON_REQUEST = 1002
 /** Goods with a VIP price. */
 const VIP_GOODS = 1003

@@ -35,10 +35,10 @@ export async function press(app: TestApp, el: Element | undefined | null): Promi
   await idle(app)
 }
 
-/** Whether the page's specification popup is open. */
+/** Whether the page's option popup is open. */
 export const popupOpen = (app: TestApp): boolean => all(app, '.spec-popup').some((el) => el.style.display !== 'none')
 
-/** Elements of the specification popup. */
+/** Elements of the option popup. */
 export const inPopup = (app: TestApp, selector: string): HTMLElement[] => all(app, `.spec-popup ${selector}`)
 
 export const visibleTexts = (app: TestApp, selector: string): string[] =>

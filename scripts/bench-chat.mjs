@@ -12,11 +12,10 @@
 /* global window, document, requestAnimationFrame, MutationObserver -- these run in chromium */
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { WebSocket } from 'ws'
+import { CACHE, freePort, phoneContext, recordLongFrames } from './bench-kit.mjs'
 import { findChromium } from './find-chromium.mjs'
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 1000)
@@ -24,17 +23,6 @@ const CPU_SLOWDOWN = 4
 const CHAT = '.page-host[data-route="/pages/msg/chat"]'
 const READER = { token: 'kv-demo-57-3f9c2a7e', userId: 57 }
 const SENDER = { token: 'kv-demo-58-8d41b6c0', userId: 58 }
-const CACHE = fileURLToPath(new URL('../node_modules/.cache/', import.meta.url))
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
 
 /** The app (dialling the socket on `socketPort`) and the stand-in, built side by side as the stand-in expects. */
 function build(socketPort) {
@@ -92,27 +80,8 @@ async function main() {
   const url = `http://127.0.0.1:${port}/`
   const browser = await chromium.launch({ executablePath, headless: true })
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    })
-    await context.addInitScript((reader) => {
-      localStorage.setItem('USER_TOKEN', JSON.stringify(reader.token))
-      localStorage.setItem('user_id', JSON.stringify(reader.userId))
-      localStorage.setItem('uuid', JSON.stringify('bench'))
-      const frames = []
-      window.__benchFrames = frames
-      const type = PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')
-        ? 'long-animation-frame'
-        : 'longtask'
-      window.__benchEntryType = type
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) frames.push({ at: entry.startTime, duration: entry.duration })
-      }).observe({ type, buffered: true })
-    }, READER)
+    const context = await phoneContext(browser, { USER_TOKEN: READER.token, user_id: READER.userId, uuid: 'bench' })
+    await recordLongFrames(context)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await page.goto(new URL(`pages/msg/chat?to_user_id=${SENDER.userId}&shop_name=bench`, url).href)

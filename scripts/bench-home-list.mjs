@@ -18,10 +18,9 @@
 /* global window, document, requestAnimationFrame -- these run in chromium */
 import { execFileSync, spawn } from 'node:child_process'
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { CACHE, freePort, phoneContext, recordLongFrames } from './bench-kit.mjs'
 import { findChromium } from './find-chromium.mjs'
 import { firstScreenChunks, firstScreenStylesheets, kb, readManifest, sentSizes } from './first-screen.mjs'
 
@@ -30,20 +29,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const CPU_SLOWDOWN = 4
 const HOME = '.page-host[data-route="/pages/index/index"]'
 const SESSION = { USER_TOKEN: 'kv-demo-57-3f9c2a7e', user_id: 57, uuid: '隐私协议以后不会再弹了' }
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
-}
-
-// Inside the project, so the built stand-in finds the project's packages.
-const CACHE = fileURLToPath(new URL('../node_modules/.cache/', import.meta.url))
 
 function build() {
   mkdirSync(CACHE, { recursive: true })
@@ -142,20 +127,6 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
-async function phoneContext(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  await context.addInitScript((session) => {
-    for (const [key, value] of Object.entries(session)) localStorage.setItem(key, JSON.stringify(value))
-  }, SESSION)
-  return context
-}
-
 async function slowDown(context, page, rate) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
@@ -164,7 +135,7 @@ async function slowDown(context, page, rate) {
 
 /** One cold start: first paint, then the entry page's "进入首页", then the home tab's first screen. */
 async function coldStart(browser, url) {
-  const context = await phoneContext(browser)
+  const context = await phoneContext(browser, SESSION)
   try {
     await context.addInitScript((home) => {
       // From the tap on "进入首页" to the first frame that holds the channels, the banner and the first goods.
@@ -216,21 +187,10 @@ async function coldStart(browser, url) {
 
 /** The business-circle list loaded to ROWS post cards, then scrolled from top to end. */
 async function listCase(browser, url) {
-  const context = await phoneContext(browser)
+  const context = await phoneContext(browser, SESSION)
   let served = 0
   try {
-    await context.addInitScript(() => {
-      // Long animation frames where chromium has them, long tasks otherwise; collected from the start.
-      const frames = []
-      window.__benchFrames = frames
-      const type = PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')
-        ? 'long-animation-frame'
-        : 'longtask'
-      window.__benchEntryType = type
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) frames.push({ at: entry.startTime, duration: entry.duration })
-      }).observe({ type, buffered: true })
-    })
+    await recordLongFrames(context)
     await context.route(/\/circle\/getBusinessCircleList\b/, async (route) => {
       const query = new URL(route.request().url()).searchParams
       const start = Number(query.get('start') ?? 0)

@@ -16,14 +16,13 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { CACHE, phoneContext } from './bench-kit.mjs'
 import { findChromium } from './find-chromium.mjs'
 
 const POINTS = Number(process.env.BENCH_POINTS ?? 20_000)
 const MOVES = 40
 const CPU_SLOWDOWN = 4
-const CACHE = fileURLToPath(new URL('../node_modules/.cache/', import.meta.url))
 const TYPES = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -97,12 +96,7 @@ async function main() {
   const body = JSON.stringify({ code: 1, msg: '获取成功', data: enterprises(POINTS) })
   const browser = await chromium.launch({ executablePath, headless: true })
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    })
+    const context = await phoneContext(browser)
     await context.route(/\/map\/getLatLntList\b/, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body }),
     )

@@ -10,31 +10,20 @@
 /* global window, requestAnimationFrame -- these run in chromium */
 import { execFileSync, spawn } from 'node:child_process'
 import { cpSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { CACHE, freePort, phoneContext } from './bench-kit.mjs'
 import { findChromium } from './find-chromium.mjs'
 
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 50)
 const CPU_SLOWDOWN = 4
 const FEED = '.page-host[data-route="/pages/index/video"]'
 const SESSION = { USER_TOKEN: 'kv-demo-57-3f9c2a7e', user_id: 57, uuid: '隐私协议以后不会再弹了' }
-const CACHE = fileURLToPath(new URL('../node_modules/.cache/', import.meta.url))
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
 
 function buildInto(root) {
   const dist = join(root, 'dist')
-  const vite = (args) => execFileSync('npx', ['vite', 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+  const vite = (args) =>
+    execFileSync('npx', ['vite', 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
   if (process.env.BENCH_DIST) cpSync(process.env.BENCH_DIST, dist, { recursive: true })
   else vite(['--outDir', dist])
   vite(['--config', 'vite.server.config.ts', '--outDir', join(root, 'dist-server')])
@@ -61,9 +50,8 @@ async function main() {
   const server = await serve(buildInto(root))
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-    await context.addInitScript((session) => {
-      for (const [key, value] of Object.entries(session)) localStorage.setItem(key, JSON.stringify(value))
+    const context = await phoneContext(browser, SESSION)
+    await context.addInitScript(() => {
       // Gaps between display frames, with the time they ended at.
       window.__frames = []
       let last = 0
@@ -73,7 +61,7 @@ async function main() {
         requestAnimationFrame(tick)
       }
       requestAnimationFrame(tick)
-    }, SESSION)
+    })
     const page = await context.newPage()
     await page.goto(new URL('pages/index/video', server.url).href, { waitUntil: 'load' })
     await page.locator(`${FEED} .feed-cell`).first().waitFor({ state: 'attached', timeout: 30_000 })
@@ -95,7 +83,8 @@ async function main() {
       await page.mouse.up()
       await page.waitForTimeout(900)
       const gap = await page.evaluate(
-        ([from]) => window.__frames.filter(([end]) => end > from && end < from + 700).reduce((max, [, d]) => Math.max(max, d), 0),
+        ([from]) =>
+          window.__frames.filter(([end]) => end > from && end < from + 700).reduce((max, [, d]) => Math.max(max, d), 0),
         [released],
       )
       longest = Math.max(longest, gap)

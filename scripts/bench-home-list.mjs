@@ -11,13 +11,17 @@
  *   BENCH_DIST=/tmp/x/dist npm run bench   uses an app built there (the stand-in is still built beside it)
  *   BENCH_ROWS=500 npm run bench           another number of rows
  *   BENCH_RUNS=3 npm run bench             another number of cold starts
+ *   BENCH_CASES=list npm run bench         only some of the cases: bytes, starts, list (comma-separated)
+ *   BENCH_PROFILE=/tmp/list.cpuprofile     also records a CPU profile of the list's scrolling there (it slows the
+ *                                          scrolling down: read its frame times as a profile's, not the bench's) and
+ *                                          prints where the time went
  *
  * The list's pages are answered here with generated posts, so the stand-in's fixture stays small. Loading ten
  * thousand rows a page of ten at a time runs at full speed; the starts and the scrolling are measured slowed down.
  */
 /* global window, document, requestAnimationFrame -- these run in chromium */
 import { execFileSync, spawn } from 'node:child_process'
-import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { CACHE, freePort, phoneContext, recordLongFrames } from './bench-kit.mjs'
@@ -26,6 +30,8 @@ import { firstScreenChunks, firstScreenStylesheets, kb, readManifest, sentSizes 
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 10_000)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const CASES = new Set((process.env.BENCH_CASES ?? 'bytes,starts,list').split(',').map((name) => name.trim()))
+const PROFILE = process.env.BENCH_PROFILE
 const CPU_SLOWDOWN = 4
 const HOME = '.page-host[data-route="/pages/index/index"]'
 const SESSION = { USER_TOKEN: 'kv-demo-57-3f9c2a7e', user_id: 57, uuid: '隐私协议以后不会再弹了' }
@@ -119,6 +125,34 @@ function firstScreenBytes(dist) {
         },
       )
   return { js: total(scripts), css: total(firstScreenStylesheets(manifest)) }
+}
+
+/** The functions that took the most of a CPU profile's time themselves, and the share of the engine's own work. */
+function profileSummary(profile, top = 15) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]))
+  const self = new Map()
+  let total = 0
+  profile.samples.forEach((id, at) => {
+    const node = byId.get(id)
+    const delta = (profile.timeDeltas[at + 1] ?? 0) / 1000
+    total += delta
+    const { functionName, url, lineNumber } = node.callFrame
+    const file = url ? url.slice(url.lastIndexOf('/') + 1) : ''
+    const key = `${functionName || '(anonymous)'}${file ? ` ${file}:${lineNumber + 1}` : ''}`
+    self.set(key, (self.get(key) ?? 0) + delta)
+  })
+  const busy = total - (self.get('(idle)') ?? 0)
+  return {
+    busyMs: Math.round(busy),
+    rows: [...self.entries()]
+      .filter(([key]) => key !== '(idle)')
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(
+        ([key, ms]) =>
+          `${((100 * ms) / busy).toFixed(1).padStart(5)}%  ${Math.round(ms).toString().padStart(6)} ms  ${key}`,
+      ),
+  }
 }
 
 const median = (values) => {
@@ -222,6 +256,11 @@ async function listCase(browser, url) {
 
     // Scroll: from the top to the end in steps of about a screen, a frame apart, as a quick flick would.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    if (PROFILE) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.start')
+    }
     const scrolled = await page.evaluate(async (selector) => {
       const host = document.querySelector(selector)
       host.scrollTop = 0
@@ -237,6 +276,7 @@ async function listCase(browser, url) {
       for (let i = 0; i < 30; i++) await frame()
       return { from, domMax, height: host.scrollHeight }
     }, HOME)
+    const profile = PROFILE ? (await cdp.send('Profiler.stop')).profile : undefined
 
     const report = await page.evaluate(
       ({ from, selector }) => {
@@ -244,7 +284,14 @@ async function listCase(browser, url) {
         const longest = (list) => list.reduce((max, entry) => Math.max(max, entry.duration), 0)
         const scrolling = frames.filter((entry) => entry.at >= from)
         const host = document.querySelector(selector)
+        const sum = (key) => Math.round(scrolling.reduce((total, entry) => total + (entry[key] ?? 0), 0))
         return {
+          longFrameParts: {
+            scriptMs: sum('scriptMs'),
+            forcedLayoutMs: sum('forcedLayoutMs'),
+            styleLayoutPaintMs: sum('styleLayoutPaintMs'),
+          },
+          longFramesMs: sum('duration'),
           entryType: window.__benchEntryType,
           cardsInDom: host.querySelectorAll('.post-card').length,
           domNodes: document.getElementsByTagName('*').length,
@@ -254,7 +301,7 @@ async function listCase(browser, url) {
       },
       { from: scrolled.from, selector: HOME },
     )
-    return { ...report, loadMs, served, domMax: scrolled.domMax, height: scrolled.height }
+    return { ...report, loadMs, served, domMax: scrolled.domMax, height: scrolled.height, profile }
   } finally {
     await context.close()
   }
@@ -268,40 +315,59 @@ async function main() {
   const standIn = await startStandIn(built.main)
   const browser = await chromium.launch({ executablePath, headless: true })
   try {
-    const bytes = firstScreenBytes(built.dist)
-    console.log('first screens (entry page + home tab), as sent:')
-    for (const [kind, size] of Object.entries(bytes)) {
-      console.log(
-        `  ${kind.toUpperCase().padEnd(3)} ${kb(size.gzip).padStart(9)} gzip ${kb(size.brotli).padStart(9)} brotli ${kb(size.raw).padStart(9)} raw`,
-      )
-    }
-    const all = { gzip: bytes.js.gzip + bytes.css.gzip, brotli: bytes.js.brotli + bytes.css.brotli }
-    console.log(`  all ${kb(all.gzip).padStart(9)} gzip ${kb(all.brotli).padStart(9)} brotli`)
-
-    const starts = []
-    for (let run = 0; run < RUNS; run++) starts.push(await coldStart(browser, standIn.url))
-    const ms = (values) => `${Math.round(median(values))} ms`
-    const each = (key) => starts.map((start) => Math.round(start[key])).join(', ')
-    console.log(`cold starts (CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}):`)
-    console.log(`  first paint ${ms(starts.map((s) => s.firstPaint))}  (${each('firstPaint')})`)
-    console.log(
-      `  first contentful paint ${ms(starts.map((s) => s.firstContentfulPaint))}  (${each('firstContentfulPaint')})`,
-    )
-    console.log(`  "进入首页" to the home content ${ms(starts.map((s) => s.homeShown))}  (${each('homeShown')})`)
-
-    const list = await listCase(browser, standIn.url)
-    console.log(
-      `home list bench: ${list.served} rows loaded in ${list.loadMs} ms, scrolled with the CPU slowed ${CPU_SLOWDOWN}x`,
-    )
-    console.log(`  longest frame while scrolling (${list.entryType}): ${list.longestFrameWhileScrollingMs} ms`)
-    console.log(`  long frames while scrolling: ${list.longFramesWhileScrolling}`)
-    console.log(`  list height: ${list.height} px, post cards in the DOM: ${list.cardsInDom}`)
-    console.log(`  DOM nodes: ${list.domNodes} after scrolling, at most ${list.domMax} while scrolling`)
+    if (CASES.has('bytes')) printBytes(built.dist)
+    if (CASES.has('starts')) await printStarts(browser, standIn.url)
+    if (CASES.has('list')) await printList(browser, standIn.url)
   } finally {
     await browser.close()
     standIn.stop()
     rmSync(built.root, { recursive: true, force: true })
   }
+}
+
+function printBytes(dist) {
+  const bytes = firstScreenBytes(dist)
+  console.log('first screens (entry page + home tab), as sent:')
+  for (const [kind, size] of Object.entries(bytes)) {
+    console.log(
+      `  ${kind.toUpperCase().padEnd(3)} ${kb(size.gzip).padStart(9)} gzip ${kb(size.brotli).padStart(9)} brotli ${kb(size.raw).padStart(9)} raw`,
+    )
+  }
+  const all = { gzip: bytes.js.gzip + bytes.css.gzip, brotli: bytes.js.brotli + bytes.css.brotli }
+  console.log(`  all ${kb(all.gzip).padStart(9)} gzip ${kb(all.brotli).padStart(9)} brotli`)
+}
+
+async function printStarts(browser, url) {
+  const starts = []
+  for (let run = 0; run < RUNS; run++) starts.push(await coldStart(browser, url))
+  const ms = (values) => `${Math.round(median(values))} ms`
+  const each = (key) => starts.map((start) => Math.round(start[key])).join(', ')
+  console.log(`cold starts (CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}):`)
+  console.log(`  first paint ${ms(starts.map((s) => s.firstPaint))}  (${each('firstPaint')})`)
+  console.log(
+    `  first contentful paint ${ms(starts.map((s) => s.firstContentfulPaint))}  (${each('firstContentfulPaint')})`,
+  )
+  console.log(`  "进入首页" to the home content ${ms(starts.map((s) => s.homeShown))}  (${each('homeShown')})`)
+}
+
+async function printList(browser, url) {
+  const list = await listCase(browser, url)
+  console.log(
+    `home list bench: ${list.served} rows loaded in ${list.loadMs} ms, scrolled with the CPU slowed ${CPU_SLOWDOWN}x`,
+  )
+  console.log(`  longest frame while scrolling (${list.entryType}): ${list.longestFrameWhileScrollingMs} ms`)
+  console.log(`  long frames while scrolling: ${list.longFramesWhileScrolling}`)
+  console.log(`  list height: ${list.height} px, post cards in the DOM: ${list.cardsInDom}`)
+  console.log(`  DOM nodes: ${list.domNodes} after scrolling, at most ${list.domMax} while scrolling`)
+  if (!list.profile) return
+  const parts = list.longFrameParts
+  console.log(
+    `  the long frames' ${list.longFramesMs} ms: scripts ${parts.scriptMs} ms (forced style and layout ${parts.forcedLayoutMs} ms), style, layout and paint ${parts.styleLayoutPaintMs} ms`,
+  )
+  writeFileSync(PROFILE, JSON.stringify(list.profile))
+  const summary = profileSummary(list.profile)
+  console.log(`  CPU profile in ${PROFILE}: ${summary.busyMs} ms busy while scrolling, most of it in`)
+  for (const row of summary.rows) console.log(`    ${row}`)
 }
 
 main().catch((error) => {

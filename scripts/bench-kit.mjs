@@ -45,7 +45,20 @@ export async function recordLongFrames(context) {
       : 'longtask'
     window.__benchEntryType = type
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) frames.push({ at: entry.startTime, duration: entry.duration })
+      for (const entry of list.getEntries()) {
+        // Where a long animation frame went: scripts (of which forced style and layout), and the frame's own style,
+        // layout and paint after its animation-frame callbacks.
+        const scripts = entry.scripts ?? []
+        frames.push({
+          at: entry.startTime,
+          duration: entry.duration,
+          scriptMs: scripts.reduce((sum, script) => sum + script.duration, 0),
+          forcedLayoutMs: scripts.reduce((sum, script) => sum + (script.forcedStyleAndLayoutDuration ?? 0), 0),
+          styleLayoutPaintMs: entry.styleAndLayoutStart
+            ? entry.startTime + entry.duration - entry.styleAndLayoutStart
+            : 0,
+        })
+      }
     }).observe({ type, buffered: true })
   })
 }

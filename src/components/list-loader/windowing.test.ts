@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
 import ListRows from './ListRows.vue'
 import { RowHeights, rowWindow } from './windowing'
 
@@ -57,9 +57,11 @@ describe('ListRows', () => {
     expect(wrapper.findAll('.row')).toHaveLength(60)
   })
 
-  it('draws only the rows near the screen, stands in for the others, and follows the scroll', async () => {
-    // A screen of 600 px over rows of 100 px: the scroller's top at 0, the list's top at -scrollTop, the drawn rows
-    // one under the other after the list's top padding.
+  /**
+   * A screen of 600 px over rows of 100 px: the scroller's top at 0, the list's top at -scrollTop, the drawn rows one
+   * under the other after the list's top padding.
+   */
+  function laidOut(rows: Ref<{ id: number; text: string }[]>, options: { recycle?: boolean } = {}) {
     let scrollTop = 0
     const frames: FrameRequestCallback[] = []
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
@@ -75,12 +77,15 @@ describe('ListRows', () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return this.classList.contains('scroller') ? 600 : 0
     })
-    const rows = ref(list(1000))
     const wrapper = mount(
       defineComponent(
         () => () =>
           h('div', { class: 'scroller', style: 'overflow-y: auto' }, [
-            h(ListRows, { rows: rows.value }, { default: ({ row }: { row: { text: string } }) => Row(row) }),
+            h(
+              ListRows,
+              { rows: rows.value, ...options },
+              { default: ({ row }: { row: { text: string } }) => h('p', { class: 'row' }, [h('button', row.text)]) },
+            ),
           ]),
       ),
       { attachTo: document.body },
@@ -91,8 +96,23 @@ describe('ListRows', () => {
         await flushPromises()
       }
     }
+    return {
+      wrapper,
+      nextFrames,
+      async scrollTo(top: number) {
+        scrollTop = top
+        wrapper.find('.scroller').element.dispatchEvent(new Event('scroll'))
+        await nextFrames()
+      },
+      drawn: () => wrapper.findAll('.row').map((row) => row.text()),
+      elements: () => wrapper.findAll('.row').map((row) => row.element),
+    }
+  }
+
+  it('draws only the rows near the screen, stands in for the others, and follows the scroll', async () => {
+    const rows = ref(list(1000))
+    const { wrapper, nextFrames, scrollTo, drawn } = laidOut(rows)
     await nextFrames()
-    const drawn = () => wrapper.findAll('.row').map((row) => row.text())
     const padding = () => {
       const style = (wrapper.find('.list-rows').element as HTMLElement).style
       return [parseFloat(style.paddingTop), parseFloat(style.paddingBottom)]
@@ -100,9 +120,7 @@ describe('ListRows', () => {
     expect(drawn()).toEqual(list(10).map((row) => row.text))
     expect(padding()).toEqual([0, 99_000])
 
-    scrollTop = 5000
-    wrapper.find('.scroller').element.dispatchEvent(new Event('scroll'))
-    await nextFrames()
+    await scrollTo(5000)
     expect(drawn()[0]).toBe('row 47')
     expect(drawn().at(-1)).toBe('row 59')
     // The second drawn row stands exactly where the rows above it would put it.
@@ -115,6 +133,38 @@ describe('ListRows', () => {
     await nextFrames()
     expect(drawn()[0]).toBe('row 47')
     expect(padding()[0] + drawn().length * 100 + padding()[1]).toBe(101_000)
+    wrapper.unmount()
+  })
+
+  it('recycling, hands the elements of rows that left to the rows that came, keeping the focused one', async () => {
+    const rows = ref(list(1000))
+    const { wrapper, nextFrames, scrollTo, drawn, elements } = laidOut(rows, { recycle: true })
+    await nextFrames()
+    expect(drawn()).toEqual(list(10).map((row) => row.text))
+    const rowZero = elements()[0]
+    await scrollTo(200)
+    expect(drawn()).toEqual(list(12).map((row) => row.text))
+    // Row 0 went and rows 12 and 13 came: one of them is drawn in row 0's element, the rows that stay in their own.
+    const staying = elements().slice(1)
+    await scrollTo(400)
+    expect(drawn()).toEqual(list(14).slice(1).map((row) => row.text))
+    expect(elements().slice(0, 11)).toEqual(staying)
+    expect(elements().slice(11)).toContain(rowZero)
+
+    // The focus is in row 1's button: when row 1 leaves, its element is not handed to a row coming in.
+    const focused = elements()[0]
+    ;(focused.querySelector('button') as HTMLElement).focus()
+    await scrollTo(600)
+    expect(drawn()[0]).toBe('row 3')
+    expect(elements()).not.toContain(focused)
+
+    // A new list (page 1 again): its rows are drawn in the elements there are.
+    const before = elements()
+    rows.value = list(1000).map((row) => ({ ...row, id: row.id + 5000, text: `new ${row.id}` }))
+    await nextTick()
+    await nextFrames()
+    expect(drawn()[0]).toMatch(/^new /)
+    expect(elements().some((el) => before.includes(el))).toBe(true)
     wrapper.unmount()
   })
 })

@@ -268,13 +268,19 @@ async function listCase(browser, url) {
       const from = performance.now()
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
       let domMax = 0
+      // The time from one scroll step to the next: a frame and the work the step brought.
+      const steps = []
+      let last = performance.now()
       while (host.scrollTop + host.clientHeight < host.scrollHeight - 2) {
         host.scrollTop += host.clientHeight * 0.8
         await frame()
+        const now = performance.now()
+        steps.push(now - last)
+        last = now
         domMax = Math.max(domMax, document.getElementsByTagName('*').length)
       }
       for (let i = 0; i < 30; i++) await frame()
-      return { from, domMax, height: host.scrollHeight }
+      return { from, domMax, height: host.scrollHeight, steps }
     }, HOME)
     const profile = PROFILE ? (await cdp.send('Profiler.stop')).profile : undefined
 
@@ -301,7 +307,10 @@ async function listCase(browser, url) {
       },
       { from: scrolled.from, selector: HOME },
     )
-    return { ...report, loadMs, served, domMax: scrolled.domMax, height: scrolled.height, profile }
+    const steps = [...scrolled.steps].sort((a, b) => a - b)
+    const percentile = (share) => Math.round(steps[Math.min(steps.length - 1, Math.floor(share * steps.length))])
+    const frameSteps = { count: steps.length, median: percentile(0.5), p99: percentile(0.99) }
+    return { ...report, loadMs, served, domMax: scrolled.domMax, height: scrolled.height, profile, frameSteps }
   } finally {
     await context.close()
   }
@@ -357,6 +366,8 @@ async function printList(browser, url) {
   )
   console.log(`  longest frame while scrolling (${list.entryType}): ${list.longestFrameWhileScrollingMs} ms`)
   console.log(`  long frames while scrolling: ${list.longFramesWhileScrolling}`)
+  const { count, median: middle, p99 } = list.frameSteps
+  console.log(`  ${count} scroll steps a frame apart: median ${middle} ms, 99th percentile ${p99} ms`)
   console.log(`  list height: ${list.height} px, post cards in the DOM: ${list.cardsInDom}`)
   console.log(`  DOM nodes: ${list.domNodes} after scrolling, at most ${list.domMax} while scrolling`)
   if (!list.profile) return

@@ -118,7 +118,7 @@ function idList(value: string): number[] | null {
 }
 
 /** Stored picture paths joined by ",": every one must be a file this instance keeps ("" for none). */
-function storedPaths(state: StandInState, value: string, max: number): string[] | null {
+export function storedPaths(state: StandInState, value: string, max: number): string[] | null {
   if (value === '') return []
   const paths = value.split(',')
   if (paths.length > max) return null

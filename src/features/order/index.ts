@@ -1,0 +1,7 @@
+export * from './types'
+export * from './orderText'
+export * from './useOrderPage'
+export * from './lineForm'
+export { default as ReasonPopup } from './ReasonPopup.vue'
+export { default as OrderLineRow } from './OrderLineRow.vue'
+export { default as OrderCountdown } from './OrderCountdown.vue'

@@ -100,6 +100,19 @@ export function ordersInTab(state: StandInState, user: UserInfo, tab: number): O
     .sort((a, b) => b.add_time - a.add_time || b.order_id - a.order_id)
 }
 
+/** The badges of the "my" tab's order shortcuts: orders to pay, to ship, to receive, to review, refunds open. */
+export function orderCounts(state: StandInState, user: UserInfo) {
+  const count = (tab: number, keep: (order: OrderRecord) => boolean = () => true): number =>
+    ordersInTab(state, user, tab).filter(keep).length
+  return {
+    wait_num: count(1),
+    wait_shipping_num: count(2),
+    wait_shou_num: count(3),
+    comment_num: count(4),
+    tuikuan_num: count(5, (order) => order.status === REFUNDING),
+  }
+}
+
 const PAYWAY_INDEX: Record<PayWay, number> = { alipay: 1, wxpay: 2, balance: 4 }
 
 /** "YYYY-MM-DD HH:mm:ss" in China time. */

@@ -5,6 +5,7 @@ import { $message } from '@/common/message'
 import { $request, isOk } from '@/common/request'
 import { $showModal } from '@/components/show-modal'
 import { navigateTo } from '@/platform/navigation'
+import type { PageEvents } from '@/platform/page'
 import { useStore } from '@/store'
 import { paymentUrl, type PayStep } from './orderText'
 import type { Order } from './types'
@@ -41,6 +42,27 @@ export function useCancelReasons() {
   const loading = computed(() => state.value === 'idle' || state.value === 'loading')
 
   return { reasons, index, state, loading, selected, load, choose: (at: number) => (index.value = at) }
+}
+
+export type CancelReasons = ReturnType<typeof useCancelReasons>
+
+/**
+ * Cancels an order with the reason after asking; on success the order pages reload and no toast shows, a refusal
+ * shows its message. True when the order was cancelled.
+ */
+export async function cancelOrder(orderId: Order['order_id'], reason: string, events: PageEvents): Promise<boolean> {
+  if (!(await confirmed('您确定要取消该订单吗？'))) return false
+  // The endpoint table has no path of its own for cancelling an order the shop has not taken yet ("商家待接单");
+  // the service takes every cancel of the buyer on this one.
+  const reply = await postAction(api.order.saveOrderCancel, { order_id: orderId, cancel_reason: reason })
+  if (!reply) return false
+  if (!isOk(reply)) {
+    $message.msg(reply.msg)
+    return false
+  }
+  events.emit('quxiao', { msg: '页面更新' })
+  orderChanged()
+  return true
 }
 
 /** The confirmation dialog of the order pages; true only on "确定". */

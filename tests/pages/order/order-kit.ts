@@ -1,13 +1,12 @@
 /** Shared steps of the order page tests: a signed-in demo user, scripted replies, orders and lines to script. */
-import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
 import { answerModal, modalState } from '@/components/show-modal'
 import type { Order, OrderLine } from '@/features/order'
-import { bootTestApp, type TestApp, type TestAppOptions } from '~tests/harness'
-import { idle, replyBy, type Rule } from '../page-kit'
+import type { TestApp } from '~tests/harness'
+import { idle } from '../page-kit'
+import { openPage as openUserPage, type OpenOptions } from '../user/user-kit'
 
 export { all, failure, idle, sent, texts, type Rule } from '../page-kit'
 
-export const SESSION = { USER_TOKEN: DEMO_TOKEN, user_id: DEMO_USER_ID, uuid: '隐私协议以后不会再弹了' }
 export const LIST = '/pages/order/order_list'
 export const DETAIL = '/pages/order/order_detail'
 export const PAY = '/pages/order/pay_order'
@@ -16,22 +15,9 @@ export const MY_TAB = '/pages/user/user'
 /** The seeded orders of the demo user. */
 export const SEEDED = { unpaid: 9001, unpaidLarge: 9002, shipped: 9003, received: 9004, refunded: 9005, presale: 9006 }
 
-export interface OpenOptions extends TestAppOptions {
-  rules?: Record<string, Rule>
-  /** Opened first, under the page. */
-  below?: string[]
-}
-
-/** Boots signed in, opens the pages below, then the page; `rules` may be changed later through the returned object. */
-export async function openPage(url: string, options: OpenOptions = {}): Promise<TestApp> {
-  const { rules = {}, below = [MY_TAB], storage = SESSION, ...boot } = options
-  const app = await bootTestApp({ storage, ...boot })
-  app.platform.http.setFetch((request) => replyBy(app, rules, request))
-  for (const page of below) await app.open(page)
-  await app.open(url)
-  await idle(app)
-  return app
-}
+/** Boots signed in on the my tab (or the pages `below`), then opens the page; see the user pages' kit. */
+export const openPage = (url: string, options: OpenOptions = {}): Promise<TestApp> =>
+  openUserPage(url, { below: [MY_TAB], ...options })
 
 /** Clicks an element and lets what it started finish. */
 export async function press(app: TestApp, el: Element | undefined | null): Promise<void> {

@@ -182,6 +182,10 @@ describe('cancelling', () => {
     const s = createStandIn()
     const reasons = (await callJson(s.app, '/common/cancelGoodsReason', { token: DEMO_TOKEN })) as Reply
     expect(reasons.reason?.length).toBeGreaterThan(1)
+    expect(await post(s, '/order/saveOrderCancel', { order_id: LARGE, cancel_reason: '<img src=x>' })).toMatchObject({
+      code: 0,
+      msg: '请选择取消订单原因',
+    })
     expect(
       await post(s, '/order/saveOrderCancel', { order_id: LARGE, cancel_reason: reasons.reason?.[1] }),
     ).toMatchObject({ code: 1 })

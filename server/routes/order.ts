@@ -122,9 +122,12 @@ export function orderRoutes(state: StandInState): Hono {
   answer(
     routes,
     '/order/saveOrderCancel',
-    withOrder((_user, order, fields) =>
-      done(cancelOrder(state, order, textField(fields, 'cancel_reason').trim()), '取消成功'),
-    ),
+    withOrder((_user, order, fields) => {
+      // The app sends no reason when the list of reasons did not load; any other text must be one of the list.
+      const reason = textField(fields, 'cancel_reason').trim()
+      if (reason && !CANCEL_REASONS.includes(reason)) return fail(REFUSED, '请选择取消订单原因')
+      return done(cancelOrder(state, order, reason), '取消成功')
+    }),
   )
 
   answer(

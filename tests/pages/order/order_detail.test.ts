@@ -230,7 +230,7 @@ describe('receipt, deletion and reminders', () => {
 })
 
 describe('the routes a line opens', () => {
-  it('puts names, specifications, pictures and state texts into the routes encoded, as they are', async () => {
+  it('puts names, chosen options, pictures and state texts into the routes encoded, as they are', async () => {
     const odd = line({
       rec_id: 77,
       goods_name: '雪花白 & 黑金沙 #2?',

@@ -3,7 +3,7 @@
  * and ceramics channels (130, 132): what each channel sets up when it is entered, asks for page by page and
  * reloads on a pull-down, on a filter pick and when a post changed elsewhere.
  */
-import { ref, shallowReactive, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { api } from '@/common/api'
 import { loadListPage, type PageReporter } from '@/common/listLoader'
 import { $request, isOk } from '@/common/request'
@@ -70,21 +70,6 @@ const LIST_OF: Readonly<Record<number, ListName>> = {
   [ChannelId.logistics]: 'enterpriseList',
   [ChannelId.stone]: 'circleList',
   [ChannelId.ceramics]: 'circleList',
-}
-
-/** The lists of post cards, which can grow to thousands of rows. */
-const POST_LISTS: ReadonlySet<ListName> = new Set(['businessList', 'circleList'])
-
-/**
- * A post changes only by a field set anew (a like, a comment, the expanded text): each is made reactive at its top
- * level only, so a long list keeps no proxy and no watcher for every picture, liker and comment of the posts drawn.
- */
-function watchTopLevel(rows: unknown): void {
-  if (!Array.isArray(rows)) return
-  for (let at = 0; at < rows.length; at++) {
-    const row: unknown = rows[at]
-    if (typeof row === 'object' && row !== null) rows[at] = shallowReactive(row)
-  }
 }
 
 /** The manufacturer pair of the stone and ceramics channels: goods category and category. */
@@ -262,10 +247,7 @@ export function useChannelLists(deps: ChannelListsDeps) {
       send: (query) => $request.get<ChannelListData<unknown>>(request.path, { ...request.fields, ...query }),
       rows: target,
       pageSize: request.pageSize,
-      onReply(reply) {
-        tips.value = reply.data?.tips
-        if (POST_LISTS.has(request.list)) watchTopLevel(reply.data?.list)
-      },
+      onReply: (reply) => (tips.value = reply.data?.tips),
     })
     // Still the control's page, but no longer this channel's: end it so the control does not wait for it.
     if (outcome === 'stale' && list.isCurrent(page)) list.endBySize(0, 0)

@@ -67,13 +67,14 @@ const SECONDS: readonly PricedSecond[] = [
 const shownPeriod = ({ id, show_time }: ShowPeriod): ShowPeriod => ({ id, show_time })
 
 export function secondPositions(parentId: number | undefined): SecondPosition[] {
-  return SECONDS.filter((second) => second.parent_id === parentId).map(
-    ({ parent_id: _parent, day_price: _price, ads_sort, ads_time_list, ...second }) => ({
-      ...second,
-      ads_sort: ads_sort.map((slot) => ({ ...slot })),
-      ads_time_list: ads_time_list.map(shownPeriod),
-    }),
-  )
+  return SECONDS.filter((second) => second.parent_id === parentId).map((second) => ({
+    position_id: second.position_id,
+    position_name: second.position_name,
+    position_image: second.position_image,
+    ads_size: second.ads_size,
+    ads_sort: second.ads_sort.map((slot) => ({ ...slot })),
+    ads_time_list: second.ads_time_list.map(shownPeriod),
+  }))
 }
 
 export interface AdvertChoice {

@@ -11,7 +11,9 @@ export function vipRoutes(state: StandInState): Hono {
   const book = new VipBook(state.payments, state.users, state.now)
 
   answerPlain(routes, '/vip/getVipList', (): ApiSuccess<{ list: VipPlan[] }> =>
-    ok('获取成功', { list: VIP_PLANS.map(({ days: _days, ...plan }) => ({ ...plan })) }),
+    ok('获取成功', {
+      list: VIP_PLANS.map(({ id, vip_price, vip_day, vip_unit, vip_desc }) => ({ id, vip_price, vip_day, vip_unit, vip_desc })),
+    }),
   )
 
   answerPlain(routes, '/vip/getVipPrivilegeList', (): ApiSuccess<VipPrivilege[]> =>

@@ -1,0 +1,2 @@
+export { default as PrivilegeGrid } from './PrivilegeGrid.vue'
+export * from './types'

@@ -57,11 +57,56 @@ const PERIODS: (ShowPeriod & { days: number })[] = [
 ]
 
 const SECONDS: readonly PricedSecond[] = [
-  { parent_id: 1, position_id: 11, position_name: '首页轮播图', position_image: picturePath('advert-home-banner'), ads_size: '750*420', day_price: '120.00', ads_sort: SORTS, ads_time_list: PERIODS },
-  { parent_id: 1, position_id: 12, position_name: '首页宫格广告', position_image: picturePath('advert-home-grid'), ads_size: '345*200', day_price: '60.00', ads_sort: SORTS, ads_time_list: PERIODS },
-  { parent_id: 2, position_id: 21, position_name: '商品列表置顶', position_image: picturePath('advert-list-top'), ads_size: '750*240', day_price: '45.00', ads_sort: SORTS.slice(0, 2), ads_time_list: PERIODS },
-  { parent_id: 2, position_id: 22, position_name: '企业列表置顶', position_image: '', ads_size: '750*240', day_price: '40.00', ads_sort: SORTS.slice(0, 2), ads_time_list: PERIODS },
-  { parent_id: 3, position_id: 31, position_name: '启动页全屏', position_image: '', ads_size: '750*1334', day_price: '300.00', ads_sort: SORTS.slice(0, 1), ads_time_list: PERIODS.slice(0, 2) },
+  {
+    parent_id: 1,
+    position_id: 11,
+    position_name: '首页轮播图',
+    position_image: picturePath('advert-home-banner'),
+    ads_size: '750*420',
+    day_price: '120.00',
+    ads_sort: SORTS,
+    ads_time_list: PERIODS,
+  },
+  {
+    parent_id: 1,
+    position_id: 12,
+    position_name: '首页宫格广告',
+    position_image: picturePath('advert-home-grid'),
+    ads_size: '345*200',
+    day_price: '60.00',
+    ads_sort: SORTS,
+    ads_time_list: PERIODS,
+  },
+  {
+    parent_id: 2,
+    position_id: 21,
+    position_name: '商品列表置顶',
+    position_image: picturePath('advert-list-top'),
+    ads_size: '750*240',
+    day_price: '45.00',
+    ads_sort: SORTS.slice(0, 2),
+    ads_time_list: PERIODS,
+  },
+  {
+    parent_id: 2,
+    position_id: 22,
+    position_name: '企业列表置顶',
+    position_image: '',
+    ads_size: '750*240',
+    day_price: '40.00',
+    ads_sort: SORTS.slice(0, 2),
+    ads_time_list: PERIODS,
+  },
+  {
+    parent_id: 3,
+    position_id: 31,
+    position_name: '启动页全屏',
+    position_image: '',
+    ads_size: '750*1334',
+    day_price: '300.00',
+    ads_sort: SORTS.slice(0, 1),
+    ads_time_list: PERIODS.slice(0, 2),
+  },
 ]
 
 const shownPeriod = ({ id, show_time }: ShowPeriod): ShowPeriod => ({ id, show_time })
@@ -87,12 +132,17 @@ export interface AdvertChoice {
 export function advertChoice(positionId?: number, sortId?: number, timeId?: number): AdvertChoice | null {
   const second = SECONDS.find((row) => row.position_id === positionId)
   const sort = second?.ads_sort.find((slot) => slot.id === sortId)
-  const period = PERIODS.find((row) => row.id === timeId && second?.ads_time_list.some((offered) => offered.id === row.id))
+  const period = PERIODS.find(
+    (row) => row.id === timeId && second?.ads_time_list.some((offered) => offered.id === row.id),
+  )
   return second && sort && period ? { second, sort, period } : null
 }
 
 export function priceOf(choice: AdvertChoice): string {
-  return new Big(choice.second.day_price).times(SORT_FACTOR[choice.sort.id] ?? '1').times(choice.period.days).toFixed(2)
+  return new Big(choice.second.day_price)
+    .times(SORT_FACTOR[choice.sort.id] ?? '1')
+    .times(choice.period.days)
+    .toFixed(2)
 }
 
 const DAY_MS = 24 * 3600_000

@@ -12,10 +12,12 @@ const payFromBalance = (s: StandIn, logId: unknown) =>
   post(s, '/pay/saveOrderPay', { pay_pass: DEMO_PAY_PASSWORD, log_id: logId, pay_id: 'balance' })
 const demo = (s: StandIn) => s.state.users.get(DEMO_USER_ID)!
 
-function upload(s: StandIn, path: string, file: File, token = DEMO_TOKEN): Promise<Response> {
+async function upload(s: StandIn, path: string, file: File, token = DEMO_TOKEN): Promise<Response> {
   const form = new FormData()
   form.append('img', file)
-  return s.app.fetch(new Request(`http://stand-in.test/${path}`, { method: 'POST', body: form, headers: { USER_TOKEN: token } }))
+  return s.app.fetch(
+    new Request(`http://stand-in.test/${path}`, { method: 'POST', body: form, headers: { USER_TOKEN: token } }),
+  )
 }
 const jpeg = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'card.jpg', { type: 'image/jpeg' })
 
@@ -80,7 +82,11 @@ describe('shop entry', () => {
     const page = new File(['<html>'], 'card.html', { type: 'text/html' })
     expect(await (await upload(s, 'Auth/uploadIdCard', page)).json()).toMatchObject({ code: 0 })
     const publicPicture = (await (await upload(s, 'common/upLoadImageFile', jpeg())).json()) as Reply
-    const reply = await post(s, '/Auth/auth', application({ user_card_front: [publicPicture.data], user_card_behind: [publicPicture.data] }))
+    const reply = await post(
+      s,
+      '/Auth/auth',
+      application({ user_card_front: [publicPicture.data], user_card_behind: [publicPicture.data] }),
+    )
     expect(reply).toMatchObject({ code: 0, msg: '图片不存在，请重新上传' })
   })
 
@@ -99,7 +105,10 @@ describe('shop entry', () => {
       is_online_pay: '1',
     })
     expect(reply).toMatchObject({ code: 1, data: { order_amount: '2000.00' } })
-    expect(s.state.payments.record((reply.data as { log_id: number }).log_id)).toMatchObject({ kind: 'deposit', paid: false })
+    expect(s.state.payments.record((reply.data as { log_id: number }).log_id)).toMatchObject({
+      kind: 'deposit',
+      paid: false,
+    })
   })
 
   it('names the region ids and the markets of a district', async () => {
@@ -125,15 +134,26 @@ describe('adverts', () => {
     expect(price).toMatchObject({ code: 1, data: { price: '672.00' } })
     const order = await post(s, '/Advert/saveAdvertOrder', { ...choice, img: '', amount: '1.00' }, SECOND_TOKEN)
     expect(order).toMatchObject({ code: 1, data: { amount: '672.00' } })
-    expect(await post(s, '/Advert/saveAdvertOrder', { ...choice, sort_id: 3, time_id: 9 }, SECOND_TOKEN)).toMatchObject({ code: 0 })
-    expect(await post(s, '/Advert/saveAdvertOrder', { ...choice, img: 'http://elsewhere.test/a.png' }, SECOND_TOKEN)).toMatchObject({ code: 0 })
+    expect(await post(s, '/Advert/saveAdvertOrder', { ...choice, sort_id: 3, time_id: 9 }, SECOND_TOKEN)).toMatchObject(
+      { code: 0 },
+    )
+    expect(
+      await post(s, '/Advert/saveAdvertOrder', { ...choice, img: 'http://elsewhere.test/a.png' }, SECOND_TOKEN),
+    ).toMatchObject({ code: 0 })
   })
 
   it('lists an advert once it is paid', async () => {
     const s = createStandIn()
-    const list = async () => ((await post(s, '/Advert/getAllAdvertList', { start: 0, page_size: 10 }, SECOND_TOKEN)).data as { count: number }).count
+    const list = async () =>
+      ((await post(s, '/Advert/getAllAdvertList', { start: 0, page_size: 10 }, SECOND_TOKEN)).data as { count: number })
+        .count
     const before = await list()
-    const order = await post(s, '/Advert/saveAdvertOrder', { position_id: 21, sort_id: 1, time_id: 1, img: '' }, SECOND_TOKEN)
+    const order = await post(
+      s,
+      '/Advert/saveAdvertOrder',
+      { position_id: 21, sort_id: 1, time_id: 1, img: '' },
+      SECOND_TOKEN,
+    )
     expect(await list()).toBe(before)
     s.state.payments.settle(s.state.payments.record((order.data as { pay_log_id: number }).pay_log_id)!, 'alipay')
     expect(await list()).toBe(before + 1)

@@ -93,7 +93,14 @@ export const ENTRY_KINDS: readonly KindRules[] = [
   { code: 1, auth_code: 'supplier', name: '供应商', personal: false, fields: ENTERPRISE_FIELDS, deposit: '2000.00' },
   { code: 2, auth_code: 'purchase', name: '采购商', personal: false, fields: ENTERPRISE_FIELDS, deposit: '' },
   { code: 3, auth_code: 'logistics', name: '物流公司', personal: false, fields: ENTERPRISE_FIELDS, deposit: '' },
-  { code: 4, auth_code: 'decoration', name: '装修公司', personal: false, fields: ENTERPRISE_FIELDS, deposit: '1000.00' },
+  {
+    code: 4,
+    auth_code: 'decoration',
+    name: '装修公司',
+    personal: false,
+    fields: ENTERPRISE_FIELDS,
+    deposit: '1000.00',
+  },
   { code: 5, auth_code: 'design', name: '设计师', personal: true, fields: personalFields('design_cert'), deposit: '' },
   { code: 6, auth_code: 'driver', name: '司机', personal: true, fields: personalFields('driver_cert'), deposit: '' },
   { code: 7, auth_code: 'contractor', name: '施工队', personal: true, fields: personalFields(), deposit: '' },
@@ -115,7 +122,10 @@ export function entryGroups(imageBase: string): EntryGroup[] {
 
 /** The kinds page's banner (a full address) and the sample authorisation letter (relative to the image host). */
 export function authPictures(imageBase: string): { data_auth_bottom: string; certificate_example: string } {
-  return { data_auth_bottom: pictureUrl(imageBase, 'auth-bottom'), certificate_example: picturePath('certificate-example') }
+  return {
+    data_auth_bottom: pictureUrl(imageBase, 'auth-bottom'),
+    certificate_example: picturePath('certificate-example'),
+  }
 }
 
 export const ENTERPRISE_TYPES = [
@@ -302,7 +312,9 @@ export class ShopEntryBook {
     return { code: 1, msg: application.state === 'review' ? REVIEW_TEXT : APPROVED_TEXT }
   }
 
-  fieldsOf(code: number | undefined): ApiEnvelope<{ auth_code: string; list: { config_code: ConfigCode }[]; is_deposit: 0 | 1 }> {
+  fieldsOf(
+    code: number | undefined,
+  ): ApiEnvelope<{ auth_code: string; list: { config_code: ConfigCode }[]; is_deposit: 0 | 1 }> {
     const kind = ENTRY_KINDS.find((rules) => rules.code === code)
     if (!kind) return fail(0, '入驻类型不存在')
     return ok('获取成功', {
@@ -386,4 +398,3 @@ export const SEEDED_APPLICATIONS = (userId: number): Application[] => [
     deposit_paid: false,
   },
 ]
-

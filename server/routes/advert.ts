@@ -20,7 +20,16 @@ import { homeAdverts } from '../fixtures/homeAdverts'
 import { SECOND_USER_ID } from '../fixtures/users'
 import { answer, answerPlain, fail, ok, page, signInFirst } from '../reply'
 import { numberField, sessionUser, textField } from '../request'
-import type { AdItem, ApiEnvelope, ApiFailure, ApiSuccess, PagedList, RequestFields, StandInState, UserInfo } from '../types'
+import type {
+  AdItem,
+  ApiEnvelope,
+  ApiFailure,
+  ApiSuccess,
+  PagedList,
+  RequestFields,
+  StandInState,
+  UserInfo,
+} from '../types'
 
 export const NOT_MEDIA_BUYER = '只有认证用户才能购买广告'
 
@@ -86,14 +95,16 @@ export function advertRoutes(state: StandInState): Hono {
   answer(routes, '/Advert/getAllAdvertList', (fields, c): ApiEnvelope<PagedList<BoughtRow>> => {
     const user = buyer(c)
     if (refused(user)) return user
-    const rows = book.listOf(user.user_id).map(({ id, show_position, start_time, end_time, media_price, is_check }) => ({
-      id,
-      show_position,
-      start_time,
-      end_time,
-      media_price,
-      is_check,
-    }))
+    const rows = book
+      .listOf(user.user_id)
+      .map(({ id, show_position, start_time, end_time, media_price, is_check }) => ({
+        id,
+        show_position,
+        start_time,
+        end_time,
+        media_price,
+        is_check,
+      }))
     return ok('获取成功', page(rows, fields))
   })
 

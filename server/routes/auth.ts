@@ -6,7 +6,14 @@ import { Hono } from 'hono'
 import { answer, answerPlain, ok, signInFirst } from '../reply'
 import { numberField, sessionUser } from '../request'
 import { SECOND_USER_ID } from '../fixtures/users'
-import { ID_CARD_PREFIX, SEEDED_APPLICATIONS, ShopEntryBook, entryGroups, type EntryGroup, type EntryStatus } from '../shopEntry'
+import {
+  ID_CARD_PREFIX,
+  SEEDED_APPLICATIONS,
+  ShopEntryBook,
+  entryGroups,
+  type EntryGroup,
+  type EntryStatus,
+} from '../shopEntry'
 import type { ApiSuccess, StandInState } from '../types'
 
 export type EntryListReply = ApiSuccess<EntryGroup[]> & { status: EntryStatus }
@@ -18,7 +25,10 @@ const PRIVATE_HEADERS = {
   'Referrer-Policy': 'no-referrer',
 }
 
-export function authRoutes(state: StandInState, book = new ShopEntryBook(state.payments, SEEDED_APPLICATIONS(SECOND_USER_ID))): Hono {
+export function authRoutes(
+  state: StandInState,
+  book = new ShopEntryBook(state.payments, SEEDED_APPLICATIONS(SECOND_USER_ID)),
+): Hono {
   const routes = new Hono()
 
   // Open to everybody; the status is the signed-in user's own (nothing to show for a guest).

@@ -58,7 +58,7 @@ export function enterpriseRoutes(state: StandInState): Hono {
   )
 
   // The enterprise types of the shop-entry form.
-  answer(routes, '/enterprise/getAuthEnterpriseCate', () => ok('获取成功', ENTERPRISE_TYPES.map((row) => ({ ...row }))))
+  answer(routes, '/enterprise/getAuthEnterpriseCate', () => ok('获取成功', structuredClone([...ENTERPRISE_TYPES])))
 
   answer(routes, '/Enterprise/getSortCate', () => ok('获取成功', structuredClone([...SORT_ROWS])))
 

@@ -27,7 +27,9 @@ export function marketRoutes(): Hono {
   // A keyword search looks through the search's directory; without keywords the home tab's channel lists its own.
   answer(routes, '/market/getMarketList', (fields) => {
     // The shop-entry form asks for the markets of one district by its region id.
-    if (fields.district !== undefined) return ok('获取成功', { list: marketsOfDistrict(numberField(fields, 'district')) })
+    if (fields.district !== undefined) {
+      return ok('获取成功', { list: marketsOfDistrict(numberField(fields, 'district')) })
+    }
     if (hasKeywords(fields)) return keywordSearch(fields)
     const { rows, tips } = inRegion(HOME_MARKETS, filterField(fields, 'province'), (row) => row.province)
     const shown = page(rows, fields)

@@ -12,12 +12,21 @@ export function vipRoutes(state: StandInState): Hono {
 
   answerPlain(routes, '/vip/getVipList', (): ApiSuccess<{ list: VipPlan[] }> =>
     ok('获取成功', {
-      list: VIP_PLANS.map(({ id, vip_price, vip_day, vip_unit, vip_desc }) => ({ id, vip_price, vip_day, vip_unit, vip_desc })),
+      list: VIP_PLANS.map(({ id, vip_price, vip_day, vip_unit, vip_desc }) => ({
+        id,
+        vip_price,
+        vip_day,
+        vip_unit,
+        vip_desc,
+      })),
     }),
   )
 
   answerPlain(routes, '/vip/getVipPrivilegeList', (): ApiSuccess<VipPrivilege[]> =>
-    ok('获取成功', VIP_PRIVILEGES.map((privilege) => ({ ...privilege }))),
+    ok(
+      '获取成功',
+      VIP_PRIVILEGES.map((privilege) => ({ ...privilege })),
+    ),
   )
 
   answerPlain(routes, '/vip/getPrivilegeDetails', (): ApiSuccess<{ content: string }> =>

@@ -86,7 +86,9 @@ it('fills the shop-entry form with pictures; the application waits for review an
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name }).click()
     if (first) await page.locator('.show-modal__dialog').getByText('确定', { exact: true }).click()
-    await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: Buffer.from(ONE_PIXEL_PNG, 'base64') })
+    await (
+      await chooser
+    ).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: Buffer.from(ONE_PIXEL_PNG, 'base64') })
   }
   await pick('上传身份证头像面', true)
   await pick('上传身份证国徽面', false)

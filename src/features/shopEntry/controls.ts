@@ -1,13 +1,7 @@
 /** The controls of the shop-entry form: the service names, per kind, which of them the form shows and in what order. */
 
 export type TextCode =
-  | 'shop_name'
-  | 'user_name'
-  | 'synopsis'
-  | 'user_synopsis'
-  | 'address'
-  | 'user_address'
-  | 'main_category'
+  'shop_name' | 'user_name' | 'synopsis' | 'user_synopsis' | 'address' | 'user_address' | 'main_category'
 
 export type PictureCode =
   | 'user_logo'

@@ -102,9 +102,7 @@ export function useEntryForm() {
   const logoBusy = ref(false)
 
   const depositTip = computed(() => state.is_deposit !== '' && state.is_deposit !== 0 && state.is_deposit !== '0')
-  const currentCategoryList = computed(() =>
-    categoryList.value.filter((row) => row.active).map((row) => row.cat_name),
-  )
+  const currentCategoryList = computed(() => categoryList.value.filter((row) => row.active).map((row) => row.cat_name))
 
   // ---- load ----
 

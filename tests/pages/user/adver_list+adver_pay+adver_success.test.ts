@@ -52,7 +52,9 @@ describe('buying an advert', () => {
 
   it('prices only a slot with a period, again at every change, and pays the amount the order names', async () => {
     // The service recorded the order at its own price, which the payment page must show rather than the page's figure.
-    await openBuy({ 'Advert/saveAdvertOrder': () => ({ code: 1, msg: '下单成功', data: { pay_log_id: 3301, amount: '1750.00' } }) })
+    await openBuy({
+      'Advert/saveAdvertOrder': () => ({ code: 1, msg: '下单成功', data: { pay_log_id: 3301, amount: '1750.00' } }),
+    })
     await choosePosition()
     await press(app, panel(0))
     await press(app, chip('第2位'))
@@ -110,7 +112,10 @@ describe('buying an advert', () => {
     await press(app, chip('7天'))
     await press(app, button(app, '去支付'))
     expect(app.requests('common/upLoadImageFile')).toHaveLength(1)
-    expect(sent(app, 'Advert/saveAdvertOrder')[0]).toMatchObject({ position_id: 12, img: expect.stringMatching(/^uploads\//) })
+    expect(sent(app, 'Advert/saveAdvertOrder')[0]).toMatchObject({
+      position_id: 12,
+      img: expect.stringMatching(/^uploads\//),
+    })
   })
 
   it.each([

@@ -74,7 +74,8 @@ describe('a tender', () => {
   })
 
   it('shows no file rows for a tender without files, and no script from its text', async () => {
-    const detail: Rule = () => ok({ id: 7, title: '标题', content: '<p>说明</p><script>steal()</script><img src="x" onerror="steal()">' })
+    const detail: Rule = () =>
+      ok({ id: 7, title: '标题', content: '<p>说明</p><script>steal()</script><img src="x" onerror="steal()">' })
     await openPage(`${DETAIL}?id=7`, { rules: { 'bids/bidsDetail': detail } })
     expect(all(app, '.bidding__file')).toHaveLength(0)
     expect(app.page().querySelector('.bidding__content')!.innerHTML).not.toMatch(/script|onerror/)
@@ -84,7 +85,7 @@ describe('a tender', () => {
     await openPage(`${DETAIL}?id=501`)
     await press(app, all(app, '.bidding__file')[0])
     expect(app.requests().some((r) => r.url.endsWith('static/docs/catalogue.pdf'))).toBe(true)
-    expect(app.platform.file.saved).toHaveLength(1)
+    expect(app.platform.file!.saved).toHaveLength(1)
     expect(lastToast()).toBe('文件已保存，请使用WPS打开')
   })
 
@@ -99,7 +100,7 @@ describe('a tender', () => {
     await press(app, all(app, '.bidding__file')[0])
     expect(lastToast()).toBe(message)
     expect(app.requests().some((r) => r.url === url)).toBe(false)
-    expect(app.platform.file.saved).toHaveLength(0)
+    expect(app.platform.file!.saved).toHaveLength(0)
   })
 
   it.each([
@@ -124,7 +125,8 @@ describe('a tender', () => {
 
 describe('the bid form', () => {
   const fill = async (values: Partial<Record<'name' | 'phone' | 'address' | 'note', string>>) => {
-    for (const [field, value] of Object.entries(values)) await app.type(field === 'note' ? '.bid__note' : `.bid__${field}`, value)
+    for (const [field, value] of Object.entries(values))
+      await app.type(field === 'note' ? '.bid__note' : `.bid__${field}`, value)
   }
   const FULL = { name: '陈工', phone: '13912345678', address: '厦门市思明区', note: '可按期供货' }
   const attach = async () => {
@@ -150,7 +152,10 @@ describe('the bid form', () => {
   })
 
   it('attaches a file, replaces it after "删除", and sends the bid; then goes back after 500 ms', async () => {
-    await openPage(`${FORM}?id=501`, { standIn: rightsOf({ is_vip: 1, is_shop: 1 }), below: [MY_TAB, `${DETAIL}?id=501`] })
+    await openPage(`${FORM}?id=501`, {
+      standIn: rightsOf({ is_vip: 1, is_shop: 1 }),
+      below: [MY_TAB, `${DETAIL}?id=501`],
+    })
     await attach()
     expect(app.page().querySelector('.bid__file-name')?.textContent).toBe('offer-501.pdf')
     await press(app, button(app, '删除'))
@@ -158,7 +163,11 @@ describe('the bid form', () => {
     await attach()
     await fill(FULL)
     await press(app, button(app, '提交'))
-    expect(sent(app, 'bids/sendTender')[0]).toMatchObject({ ...FULL, b_id: '501', file_url: expect.stringMatching(/uploads\/\d+\.pdf$/) })
+    expect(sent(app, 'bids/sendTender')[0]).toMatchObject({
+      ...FULL,
+      b_id: '501',
+      file_url: expect.stringMatching(/uploads\/\d+\.pdf$/),
+    })
     expect(lastToast()).toBe('投标成功')
     await app.advance(500)
     expect(app.stack().at(-1)).toBe(DETAIL)

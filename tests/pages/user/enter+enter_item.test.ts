@@ -13,12 +13,19 @@ const { app } = pageTest([KINDS, FORM], { cleanUp: closeModals })
 
 const REJECTED = { USER_TOKEN: SECOND_TOKEN, user_id: SECOND_USER_ID, uuid: SESSION.uuid }
 /** The home page stored its fallback point in Xi'an (no device position). */
-const FALLBACK_POSITION = { ...SESSION, ISTURNONTARGETING: 0, LONGITUDE: '108.93962', LATITUDE: '34.343147', TOWNSHIPINDEX: '北院门街道' }
+const FALLBACK_POSITION = {
+  ...SESSION,
+  ISTURNONTARGETING: 0,
+  LONGITUDE: '108.93962',
+  LATITUDE: '34.343147',
+  TOWNSHIPINDEX: '北院门街道',
+}
 const LOCATED = { ...SESSION, ISTURNONTARGETING: 1, scanQx1: true }
 
 const jpeg = (name = 'card.jpg') => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], name, { type: 'image/jpeg' })
 const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ code: 1, msg: '', data, ...extra })
-const fields = (...codes: string[]) => ok({ auth_code: 'design', list: codes.map((config_code) => ({ config_code })), is_deposit: 0 })
+const fields = (...codes: string[]) =>
+  ok({ auth_code: 'design', list: codes.map((config_code) => ({ config_code })), is_deposit: 0 })
 const kindButton = (name: string) => all(app, '.enter__kind').find((el) => el.textContent?.trim() === name)
 const submit = () => press(app, app.page().querySelector('.bar-action'))
 const lastToast = () => app.toasts().at(-1)
@@ -69,14 +76,26 @@ describe('the shop-entry kinds', () => {
     const modal = document.querySelector('.enter__modal:not([style*="display: none"]) .enter__modal-text')!
     expect(modal.textContent).toContain('营业执照照片不清晰')
     expect(app.stack()).toEqual([KINDS])
-    await press(app, [...document.querySelectorAll<HTMLElement>('.enter__modal-button')].find((el) => el.textContent === '重新提交认证申请'))
+    await press(
+      app,
+      [...document.querySelectorAll<HTMLElement>('.enter__modal-button')].find(
+        (el) => el.textContent === '重新提交认证申请',
+      ),
+    )
     await press(app, kindButton('供应商'))
     expect(app.stack().at(-1)).toBe(FORM)
   })
 
   it('strips script from a rejection reason', async () => {
     const status = { code: -1, msg: '<p>资料不全</p><img src=x onerror="steal()"><script>steal()</script>' }
-    await openPage(KINDS, { rules: { 'Auth/get_all_auth_list': () => ({ ...ok([{ img: '', name: '企业入驻', typelist: [{ name: '供应商', shop_auth_code: 1 }] }]), status }) } })
+    await openPage(KINDS, {
+      rules: {
+        'Auth/get_all_auth_list': () => ({
+          ...ok([{ img: '', name: '企业入驻', typelist: [{ name: '供应商', shop_auth_code: 1 }] }]),
+          status,
+        }),
+      },
+    })
     await press(app, kindButton('供应商'))
     const shown = [...document.querySelectorAll('.enter__modal-text')].map((el) => el.innerHTML).join('')
     expect(shown).toContain('资料不全')
@@ -90,7 +109,14 @@ describe('the shop-entry kinds', () => {
     await idle(app)
     expect(sent(app, 'Auth/get_all_auth_list')).toHaveLength(asked + 1)
     app.unmount()
-    await openPage(KINDS, { rules: { 'Auth/get_all_auth_list': () => ({ ...ok([{ img: '', name: '个人入驻', typelist: [{ name: '司机', shop_auth_code: 6 }] }]), status: { code: 1, msg: '您的入驻申请正在审核中，请耐心等待' } }) } })
+    await openPage(KINDS, {
+      rules: {
+        'Auth/get_all_auth_list': () => ({
+          ...ok([{ img: '', name: '个人入驻', typelist: [{ name: '司机', shop_auth_code: 6 }] }]),
+          status: { code: 1, msg: '您的入驻申请正在审核中，请耐心等待' },
+        }),
+      },
+    })
     await press(app, kindButton('司机'))
     expect(document.body.textContent).toContain('您的入驻申请正在审核中，请耐心等待')
     expect(app.stack()).toEqual([KINDS])
@@ -101,14 +127,24 @@ describe('the shop-entry form', () => {
   it('shows the controls of the field list in its order, nothing for an unknown code, and the deposit tip', async () => {
     await openPage(`${FORM}?id=1`, {
       storage: LOCATED,
-      rules: { 'Auth/getAuthFields': () => ok({ auth_code: 'supplier', list: ['user_name', 'wechat', 'shop_name'].map((config_code) => ({ config_code })), is_deposit: 1 }) },
+      rules: {
+        'Auth/getAuthFields': () =>
+          ok({
+            auth_code: 'supplier',
+            list: ['user_name', 'wechat', 'shop_name'].map((config_code) => ({ config_code })),
+            is_deposit: 1,
+          }),
+      },
     })
     expect(texts(app, '.enter-item__label')).toEqual(['姓名', '企业名称'])
     expect(app.text()).toContain('提示: 如需开通在线支付，需缴纳保证金')
   })
 
   it('refuses to submit when the kind’s fields never arrived', async () => {
-    await openPage(`${FORM}?id=1`, { storage: FALLBACK_POSITION, rules: { 'Auth/getAuthFields': () => failure('入驻类型不存在') } })
+    await openPage(`${FORM}?id=1`, {
+      storage: FALLBACK_POSITION,
+      rules: { 'Auth/getAuthFields': () => failure('入驻类型不存在') },
+    })
     await submit()
     expect(lastToast()).toBe('入驻信息加载失败，请返回后重试')
     expect(app.requests('Auth/auth')).toHaveLength(0)
@@ -119,7 +155,9 @@ describe('the shop-entry form', () => {
     const [regeo] = app.requests('amap/v3/geocode/regeo')
     expect(regeo.query.output).toBe('JSON')
     expect(sent(app, 'market/getPCDids')[0]).toMatchObject({ province: '陕西省', city: '西安市', district: '莲湖区' })
-    expect(app.page().querySelector('.enter-item__select--lnglat')?.textContent).toContain('陕西省西安市莲湖区北院门街道')
+    expect(app.page().querySelector('.enter-item__select--lnglat')?.textContent).toContain(
+      '陕西省西安市莲湖区北院门街道',
+    )
     expect(sent(app, 'market/getMarketList')[0].district).toEqual(expect.any(Number))
     await press(app, app.page().querySelector('.enter-item__select--shop_market'))
     expect(document.body.textContent).toContain('西安大明宫建材家居')
@@ -155,14 +193,18 @@ describe('the shop-entry form', () => {
   })
 
   it('tracks the industries by id: two of one name are two choices, and cancel restores the last confirmed ticks', async () => {
-    const industries: Rule = () => ok([
-      { id: 31, cat_name: '人造石' },
-      { id: 32, cat_name: '人造石' },
-      { id: 33, cat_name: '瓷砖' },
-    ])
+    const industries: Rule = () =>
+      ok([
+        { id: 31, cat_name: '人造石' },
+        { id: 32, cat_name: '人造石' },
+        { id: 33, cat_name: '瓷砖' },
+      ])
     await openPage(`${FORM}?id=1`, { storage: FALLBACK_POSITION, rules: { 'shops/getMainCategory': industries } })
     const boxes = () => [...document.querySelectorAll<HTMLInputElement>('.enter-item__industry input')]
-    const button = (text: string) => [...document.querySelectorAll<HTMLElement>('.enter-item__industry-bar button')].find((el) => el.textContent === text)
+    const button = (text: string) =>
+      [...document.querySelectorAll<HTMLElement>('.enter-item__industry-bar button')].find(
+        (el) => el.textContent === text,
+      )
     await press(app, app.page().querySelector('.enter-item__select--shop_cat_id'))
     await press(app, boxes()[1])
     await press(app, button('确认'))
@@ -226,7 +268,10 @@ describe('the shop-entry form', () => {
   })
 
   it('asks before the first picture and remembers the consent', async () => {
-    await openPage(`${FORM}?id=5`, { storage: FALLBACK_POSITION, rules: { 'Auth/getAuthFields': () => fields('user_card_front') } })
+    await openPage(`${FORM}?id=5`, {
+      storage: FALLBACK_POSITION,
+      rules: { 'Auth/getAuthFields': () => fields('user_card_front') },
+    })
     await press(app, picture('user_card_front'))
     expect(document.body.textContent).toContain('请求访问相机或相册权限，使用相机或相册功能，用于上传图片')
     app.platform.media!.answerImages(jpeg())
@@ -237,14 +282,19 @@ describe('the shop-entry form', () => {
   })
 
   it.each([
-    ['enabled online payment of a kind with a deposit goes to the payment page with type 2', 0, '/pages/order/pay_order'],
+    [
+      'enabled online payment of a kind with a deposit goes to the payment page with type 2',
+      0,
+      '/pages/order/pay_order',
+    ],
     ['not enabling it goes back', 1, KINDS],
   ])('%s', async (_case, payChoice, landing) => {
     await openPage(`${FORM}?id=1`, {
       storage: FALLBACK_POSITION,
       below: [KINDS],
       rules: {
-        'Auth/getAuthFields': () => ok({ auth_code: 'supplier', list: [{ config_code: 'is_online_pay' }], is_deposit: 1 }),
+        'Auth/getAuthFields': () =>
+          ok({ auth_code: 'supplier', list: [{ config_code: 'is_online_pay' }], is_deposit: 1 }),
         'Auth/auth': () => ok({ order_amount: '2000.00', log_id: 3300 }, { msg: '提交成功，请等待审核' }),
       },
     })

@@ -52,8 +52,22 @@ describe('the member centre', () => {
       msg: '',
       data: {
         list: [
-          { goods_id: 1, goods_name: '爵士白大板', title_pic: 'a.jpg', goods_price: '0.00', vip_price: '0.00', is_vip: 1 },
-          { goods_id: 2, goods_name: '鱼肚白岩板', title_pic: 'b.jpg', goods_price: '980.00', vip_price: '880.00', is_vip: 1 },
+          {
+            goods_id: 1,
+            goods_name: '爵士白大板',
+            title_pic: 'a.jpg',
+            goods_price: '0.00',
+            vip_price: '0.00',
+            is_vip: 1,
+          },
+          {
+            goods_id: 2,
+            goods_name: '鱼肚白岩板',
+            title_pic: 'b.jpg',
+            goods_price: '980.00',
+            vip_price: '880.00',
+            is_vip: 1,
+          },
         ],
       },
     })
@@ -134,7 +148,9 @@ describe('buying membership', () => {
 describe('the privileges text', () => {
   it('shows the service HTML sanitised, its pictures fitted to the screen', async () => {
     const html = '<p onclick="steal()">会员权益</p><img SRC="a.png"><script>steal()</script>'
-    await openPage(TEXT, { rules: { 'vip/getPrivilegeDetails': () => ({ code: 1, msg: '', data: { content: html } }) } })
+    await openPage(TEXT, {
+      rules: { 'vip/getPrivilegeDetails': () => ({ code: 1, msg: '', data: { content: html } }) },
+    })
     const area = app.page().querySelector('.vip-item__content')!
     expect(area.textContent).toContain('会员权益')
     expect(area.innerHTML).not.toMatch(/script|onclick/)

@@ -86,6 +86,19 @@ describe('the shop-entry kinds', () => {
     expect(app.stack().at(-1)).toBe(FORM)
   })
 
+  it('puts the focus into the rejection modal and lets Escape close it', async () => {
+    await openPage(KINDS, { storage: REJECTED })
+    await press(app, kindButton('供应商'))
+    const box = [...document.querySelectorAll<HTMLElement>('.enter__modal-box')].find((el) =>
+      el.textContent?.includes('重新提交认证申请'),
+    )!
+    expect(document.activeElement).toBe(box)
+    box.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await idle(app)
+    await press(app, kindButton('供应商'))
+    expect(app.stack()).toEqual([KINDS])
+  })
+
   it('strips script from a rejection reason', async () => {
     const status = { code: -1, msg: '<p>资料不全</p><img src=x onerror="steal()"><script>steal()</script>' }
     await openPage(KINDS, {

@@ -17,6 +17,8 @@ import {
   secondUser,
 } from './fixtures/users'
 import { advertRoutes } from './routes/advert'
+import { authRoutes } from './routes/auth'
+import { bidsRoutes } from './routes/bids'
 import { aliyunvodRoutes } from './routes/aliyunvod'
 import { amapRoutes } from './routes/amap'
 import { apimsgRoutes } from './routes/apimsg'
@@ -49,6 +51,7 @@ import { updateRoutes } from './routes/update'
 import { uploadsRoutes } from './routes/uploads'
 import { userRoutes } from './routes/user'
 import { videoRoutes } from './routes/video'
+import { vipRoutes } from './routes/vip'
 import { PasswordGuard } from './passwords'
 import { SessionTable } from './sessions'
 import { SocketHub, type SocketHubOptions } from './socketHub'
@@ -126,6 +129,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     aliyunvodRoutes(state),
     amapRoutes(),
     apimsgRoutes(state, sockets),
+    authRoutes(state),
+    bidsRoutes(state),
     articleRoutes(state),
     caseRoutes(),
     circleRoutes(state),
@@ -157,6 +162,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     uploadsRoutes(state),
     userRoutes(state),
     videoRoutes(state),
+    vipRoutes(state),
   ]) {
     app.route('/', routes)
   }

@@ -27,6 +27,7 @@ import { hashPassword, verifyPassword } from './passwords'
 import { answer, answerPlain, answerSecret, fail, ok, page, signInFirst } from './reply'
 import { numberField, pageAsked, sessionUser, textField } from './request'
 import { thirdLoginState } from './thirdLogin'
+import { authPictures } from './shopEntry'
 import type { ApiEnvelope, RequestFields, SmsCodeType, StandInState, UserInfo } from './types'
 
 export interface FeedbackRecord {
@@ -228,6 +229,8 @@ export function answerUserCentre(routes: Hono, state: StandInState): void {
     msg: '获取成功',
     data: CENTRE_PICTURES.authBanner,
     data_1: CENTRE_PICTURES.shopBanner,
+    // The shop-entry pages: the banner under the kinds and the sample authorisation letter.
+    ...authPictures(state.imageBase),
   }))
 
   answer(

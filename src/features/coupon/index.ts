@@ -1,0 +1,2 @@
+export { useCouponCentre, type ClaimableCoupon, type CouponSection, type ShopCoupons } from './couponCentre'
+export { chooserCartInfo, useCouponChooser, type CartInfoRow, type UsableCoupon } from './couponChooser'

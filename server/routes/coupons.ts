@@ -1,4 +1,5 @@
 /** The `Coupons` controller: the user's coupons, the claim centre, claiming, and the coupons usable at checkout. */
+import Big from 'big.js'
 import { Hono } from 'hono'
 import { REFUSED } from '../accounts'
 import { shopGoodsMoney, shopsAsked } from '../checkout'
@@ -62,10 +63,11 @@ const claimableOf = (kind: CouponKind): ClaimableCoupon => ({
   limit_price: kind.least_money,
 })
 
-const ruleOf = (coupon: HeldCoupon): string =>
-  isPlatformCoupon(coupon)
-    ? `全场通用，满${coupon.least_money}元减${coupon.ticket_price}元`
-    : `满${coupon.least_money}元减${coupon.ticket_price}元，仅限本店商品使用`
+/** "满300元减30元": whole amounts without their decimals. */
+function ruleOf(coupon: HeldCoupon): string {
+  const spend = `满${new Big(coupon.least_money).toString()}元减${new Big(coupon.ticket_price).toString()}元`
+  return isPlatformCoupon(coupon) ? `全场通用，${spend}` : `${spend}，仅限本店商品使用`
+}
 
 export function couponRoutes(state: StandInState): Hono {
   const routes = new Hono()

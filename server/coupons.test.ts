@@ -60,7 +60,10 @@ describe('coupons', () => {
     const s = createStandIn()
     expect(await platformIds(s)).toEqual([[71, 72, 73], [74]])
     expect(await post(s, '/Coupons/saveTicket', { ticket_id: 72 })).toMatchObject({ code: 1, msg: '领取成功' })
-    expect(await post(s, '/Coupons/saveTicket', { ticket_id: 72 })).toMatchObject({ code: 0, msg: '您已领取过该优惠券' })
+    expect(await post(s, '/Coupons/saveTicket', { ticket_id: 72 })).toMatchObject({
+      code: 0,
+      msg: '您已领取过该优惠券',
+    })
     expect(await platformIds(s)).toEqual([[71, 73, 74]])
     expect((await held(s, 2)).count).toBe(4)
     // Another user still finds it; an ended campaign and an unknown kind cannot be claimed.
@@ -72,8 +75,9 @@ describe('coupons', () => {
 
   it("lists the shops' coupons not claimed yet, each shop with its slides", async () => {
     const s = createStandIn()
-    const shops = (await post<{ coupon_list: { shop_name: string; list: Claimable[][] }[] }>(s, '/Coupons/getShopCoupons'))
-      .data!.coupon_list
+    const shops = (
+      await post<{ coupon_list: { shop_name: string; list: Claimable[][] }[] }>(s, '/Coupons/getShopCoupons')
+    ).data!.coupon_list
     expect(shops.map((shop) => [shop.shop_name, shop.list.map((slide) => slide.map((c) => c.coupon_id))])).toEqual([
       ['佛山陶瓷老王', [[63]]],
       ['水头鑫达石业', [[64, 67, 68]]],
@@ -92,8 +96,9 @@ describe('coupons', () => {
       { shop_id: 15, coupons_id: tileCoupon, cart_id: `${tile}` },
     ]
     const offered = async (shopId: number, info: unknown) =>
-      (await post<{ coupons_list: Usable[] }>(s, '/Coupons/getOrderCoupons', { shop_id: shopId, cart_info: info }))
-        .data!.coupons_list.map((coupon) => coupon.ticket_id)
+      (
+        await post<{ coupons_list: Usable[] }>(s, '/Coupons/getOrderCoupons', { shop_id: shopId, cart_info: info })
+      ).data!.coupons_list.map((coupon) => coupon.ticket_id)
     // 12.30 reaches the stone shop's 5 off 10, not the platform's 10 off 100; 300.00 reaches 30 off 300 and 10 off 100.
     expect(await offered(21, cartInfo('', ''))).toEqual([65])
     expect(await offered(15, cartInfo('', ''))).toEqual([71, 61])

@@ -49,7 +49,11 @@ describe('invoice titles', () => {
     await post(s, '/invoice/addInvoiceAddress', { ...PERSONAL, tax_number: 'X', bank_name: '某银行', province: 440000 })
     await post(s, '/invoice/addInvoiceAddress', VAT)
     const list = async (kind: number) =>
-      post<{ list: Record<string, unknown>[] }>(s, '/Invoice/getInvoiceAddressList', { type: kind, start: 0, page_size: 10 })
+      post<{ list: Record<string, unknown>[] }>(s, '/Invoice/getInvoiceAddressList', {
+        type: kind,
+        start: 0,
+        page_size: 10,
+      })
     const ordinary = await list(0)
     expect(ordinary.count).toBe(3)
     expect(ordinary.data!.list[0]).toMatchObject({ title: '陈建华', tax_number: '', bank_name: '', province: 0 })
@@ -82,10 +86,11 @@ describe('invoice titles', () => {
     expect(await post(s, '/invoice/editInvoiceAddress', { id: 6, ...COMPANY }, SECOND_TOKEN)).toMatchObject({ code: 0 })
     expect(await post(s, '/Invoice/delInvoiceAddress', { ids: '5,6' }, SECOND_TOKEN)).toMatchObject({ code: 0 })
     expect(await post(s, '/Invoice/delInvoiceAddress', { ids: '5,99' })).toMatchObject({ code: 0 })
-    expect(invoiceStore(s.state).titlesOf(DEMO_USER_ID, 0).map((title) => title.title)).toEqual([
-      '佛山华陶建材',
-      '陈建华',
-    ])
+    expect(
+      invoiceStore(s.state)
+        .titlesOf(DEMO_USER_ID, 0)
+        .map((title) => title.title),
+    ).toEqual(['佛山华陶建材', '陈建华'])
     expect(await post(s, '/Invoice/delInvoiceAddress', { ids: '5,6' })).toMatchObject({ code: 1 })
     expect(invoiceStore(s.state).titlesOf(DEMO_USER_ID, 0)).toEqual([])
   })
@@ -102,7 +107,12 @@ describe('invoice requests', () => {
     expect(await post(s, '/invoice/addInvoice', { order_id: orderId, ...PERSONAL }, SECOND_TOKEN)).toMatchObject({
       msg: '订单不存在',
     })
-    const made = await post<{ id: number }>(s, '/invoice/addInvoice', { order_id: orderId, ...VAT, is_default: 0, content: 1 })
+    const made = await post<{ id: number }>(s, '/invoice/addInvoice', {
+      order_id: orderId,
+      ...VAT,
+      is_default: 0,
+      content: 1,
+    })
     expect(made.code, made.msg).toBe(1)
     expect(await post(s, '/invoice/addInvoice', { order_id: orderId, ...PERSONAL })).toMatchObject({
       msg: '该订单已申请过发票',

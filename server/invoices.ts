@@ -267,9 +267,19 @@ function seedStore(payments: PaymentStore, now: () => number): InvoiceStore {
   const at = now()
   // Two orders of last month, paid and invoiced before this instance started.
   store.issue(
-    store.addRequest(DEMO_USER_ID, { order_id: 8713, order_sn: '202612031052008713', order_amount: '2460.00' }, vat, at - 28 * DAY_MS),
+    store.addRequest(
+      DEMO_USER_ID,
+      { order_id: 8713, order_sn: '202612031052008713', order_amount: '2460.00' },
+      vat,
+      at - 28 * DAY_MS,
+    ),
   )
-  store.addRequest(DEMO_USER_ID, { order_id: 8756, order_sn: '202612201430008756', order_amount: '399.80' }, personal, at - 11 * DAY_MS)
+  store.addRequest(
+    DEMO_USER_ID,
+    { order_id: 8756, order_sn: '202612201430008756', order_amount: '399.80' },
+    personal,
+    at - 11 * DAY_MS,
+  )
   return store
 }
 

@@ -74,29 +74,33 @@ export function couponRoutes(state: StandInState): Hono {
   const book = couponBook(state)
   const shopNameOf = (coupon: HeldCoupon): string => book.kind(coupon.ticket_id)?.shop_name ?? PLATFORM_NAME
 
-  answer(routes, '/Coupons/getCouponsList', (fields, c): ApiEnvelope<{ coupons_list: HeldCouponRow[]; count: number }> => {
-    const user = sessionUser(state, c)
-    if (!user) return signInFirst()
-    const wanted = TAB_STATES[numberField(fields, 'type') ?? 2] ?? 'unused'
-    const rows = book.heldBy(user.user_id).filter((coupon) => book.stateOf(coupon) === wanted)
-    const { start, size } = pageAsked(fields)
-    return ok('获取成功', {
-      coupons_list: rows.slice(start * size, (start + 1) * size).map((coupon) => ({
-        coupons_id: coupon.coupons_id,
-        shop_id: isPlatformCoupon(coupon) ? '' : coupon.shop_id,
-        is_msg: BUTTON_TEXT[wanted],
-        coupons: {
-          shop_name: shopNameOf(coupon),
-          type_str: isPlatformCoupon(coupon) ? '平台通用券' : '店铺优惠券',
-          coupon_validity: dateText(coupon.use_end),
-          rule: ruleOf(coupon),
-          ticket_price: coupon.ticket_price,
-          limit_price: coupon.least_money,
-        },
-      })),
-      count: rows.length,
-    })
-  })
+  answer(
+    routes,
+    '/Coupons/getCouponsList',
+    (fields, c): ApiEnvelope<{ coupons_list: HeldCouponRow[]; count: number }> => {
+      const user = sessionUser(state, c)
+      if (!user) return signInFirst()
+      const wanted = TAB_STATES[numberField(fields, 'type') ?? 2] ?? 'unused'
+      const rows = book.heldBy(user.user_id).filter((coupon) => book.stateOf(coupon) === wanted)
+      const { start, size } = pageAsked(fields)
+      return ok('获取成功', {
+        coupons_list: rows.slice(start * size, (start + 1) * size).map((coupon) => ({
+          coupons_id: coupon.coupons_id,
+          shop_id: isPlatformCoupon(coupon) ? '' : coupon.shop_id,
+          is_msg: BUTTON_TEXT[wanted],
+          coupons: {
+            shop_name: shopNameOf(coupon),
+            type_str: isPlatformCoupon(coupon) ? '平台通用券' : '店铺优惠券',
+            coupon_validity: dateText(coupon.use_end),
+            rule: ruleOf(coupon),
+            ticket_price: coupon.ticket_price,
+            limit_price: coupon.least_money,
+          },
+        })),
+        count: rows.length,
+      })
+    },
+  )
 
   answer(routes, '/Coupons/getSystemCoupons', (_fields, c): ApiEnvelope<{ coupon_list: ClaimableCoupon[][] }> => {
     const user = sessionUser(state, c)

@@ -43,7 +43,10 @@ export function invoiceRoutes(state: StandInState): Hono {
     if (!user) return signInFirst()
     const rows = store.titlesOf(user.user_id, numberField(fields, 'type') ?? 0)
     const { start, size } = pageAsked(fields)
-    return { ...ok('获取成功', { list: structuredClone(rows.slice(start * size, (start + 1) * size)) }), count: rows.length }
+    return {
+      ...ok('获取成功', { list: structuredClone(rows.slice(start * size, (start + 1) * size)) }),
+      count: rows.length,
+    }
   })
 
   answer(routes, '/Invoice/delInvoiceAddress', (fields, c): ApiEnvelope<[]> => {

@@ -63,7 +63,9 @@ it('adds an address from the checkout, chooses it in the book, and the order goe
   // Back in the book, which reloaded: the new address is there to choose.
   const added = book.getByRole('button', { name: /王立新/ })
   await added.waitFor({ timeout: 10_000 })
-  const saved = addressBook(state()).list(DEMO_USER_ID).filter((row) => row.name === '王立新')
+  const saved = addressBook(state())
+    .list(DEMO_USER_ID)
+    .filter((row) => row.name === '王立新')
   expect(saved.map((row) => [row.district_text, row.address, row.is_default])).toEqual([
     ['南海区', '桂城街道南海大道北88号', 0],
   ])
@@ -96,14 +98,18 @@ it('claims a coupon in the centre, and choosing it at checkout lowers the total'
 
   await journey.open(`/pages/order/submit_order?cart_id=${line.cartId}`)
   const checkout = page.locator(CHECKOUT)
-  await expect.poll(() => checkout.locator('.submit-order__total').textContent(), { timeout: 15_000 }).toContain('￥12.30')
+  await expect
+    .poll(() => checkout.locator('.submit-order__total').textContent(), { timeout: 15_000 })
+    .toContain('￥12.30')
   await checkout.getByRole('button', { name: /优惠券/ }).click()
   const chooser = page.locator(CHOOSER)
   await chooser.getByText('去使用').waitFor({ timeout: 10_000 })
   await journey.screenshot('use_coupon')
   expect(await journey.audit()).toEqual([])
   await chooser.getByRole('button', { name: /南安石材加工厂/ }).click()
-  await expect.poll(() => checkout.locator('.submit-order__total').textContent(), { timeout: 10_000 }).toContain('￥7.30')
+  await expect
+    .poll(() => checkout.locator('.submit-order__total').textContent(), { timeout: 10_000 })
+    .toContain('￥7.30')
   await expect.poll(() => checkout.getByRole('button', { name: /优惠券/ }).textContent()).toContain('-¥5.00')
   expect(journey.pageErrors).toEqual([])
 })

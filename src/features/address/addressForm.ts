@@ -140,7 +140,8 @@ export function useAddressForm() {
 
   /** The coordinates to send: those on record while the place is unchanged, else the map service's, else none. */
   async function coordinates(): Promise<{ longitude: string; latitude: string }> {
-    if (locatedAt !== '' && locatedAt === placeText.value) return { longitude: longitude.value, latitude: latitude.value }
+    if (locatedAt !== '' && locatedAt === placeText.value)
+      return { longitude: longitude.value, latitude: latitude.value }
     return (await geocode(placeText.value)) ?? { longitude: '', latitude: '' }
   }
 

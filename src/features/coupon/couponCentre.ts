@@ -59,7 +59,11 @@ export function useCouponCentre() {
     }
     shopList.value = (Array.isArray(shops) ? shops : []).map((shop: { shop_name?: string; list?: unknown }) => {
       const list = slidesOf(shop?.list)
-      return { shop_name: shop?.shop_name, list, activeIndex: Math.min(before.get(shop?.shop_name) ?? 0, Math.max(0, list.length - 1)) }
+      return {
+        shop_name: shop?.shop_name,
+        list,
+        activeIndex: Math.min(before.get(shop?.shop_name) ?? 0, Math.max(0, list.length - 1)),
+      }
     })
   }
 

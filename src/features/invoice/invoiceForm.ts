@@ -127,7 +127,9 @@ export function useInvoiceForm() {
   const id = ref<number | string>(0)
   const invoicingType = ref<InvoiceKind>(0)
   const type = ref<TitleType>(2)
-  const fields = ref<InvoiceFields>(Object.fromEntries(TEXT_FIELDS.map((name) => [name, ''])) as unknown as InvoiceFields)
+  const fields = ref<InvoiceFields>(
+    Object.fromEntries(TEXT_FIELDS.map((name) => [name, ''])) as unknown as InvoiceFields,
+  )
   const isChoose = ref(false)
   const busy = ref(false)
   const addr_city = place.label
@@ -222,8 +224,7 @@ export function useInvoiceForm() {
       $message.msg(refusal)
       return
     }
-    const path =
-      mode.value === 'add' ? ADD_TITLE : mode.value === 'edit' ? EDIT_TITLE : api.order.addInvoice
+    const path = mode.value === 'add' ? ADD_TITLE : mode.value === 'edit' ? EDIT_TITLE : api.order.addInvoice
     busy.value = true
     let reply
     try {

@@ -8,7 +8,12 @@ import { press } from '../cart-kit'
 import { all, answer, button, closeModals, failure, openPage, sent, texts } from '../user/user-kit'
 
 pageTest(
-  ['/pages/order/invoicing', '/pages/order/invoicing_detail', '/pages/order/invoicing_list', '/pages/order/my_invoicing'],
+  [
+    '/pages/order/invoicing',
+    '/pages/order/invoicing_detail',
+    '/pages/order/invoicing_list',
+    '/pages/order/my_invoicing',
+  ],
   { cleanUp: closeModals },
 )
 
@@ -51,7 +56,10 @@ describe('my invoice titles', () => {
     row.click()
     await press(app, row)
     expect(got).toEqual([
-      ['chooseOrderInvoicing', { special_invoice_name: '电子普通发票', special_invoice: 0, invoice_id: 5, invoice_type: 2 }],
+      [
+        'chooseOrderInvoicing',
+        { special_invoice_name: '电子普通发票', special_invoice: 0, invoice_id: 5, invoice_type: 2 },
+      ],
     ])
     await app.advance(30)
     expect(app.stack()).toEqual([BELOW])
@@ -63,7 +71,10 @@ describe('my invoice titles', () => {
     await app.advance(20)
     expect(app.top().path).toBe('/pages/order/setInvoicing')
     expect(app.top().query).toEqual({ to: '2' })
-    expect(app.platform.storage.getSync('EDITINVOICING')).toMatchObject({ id: 6, title: '佛山市禅城区华陶建材有限公司' })
+    expect(app.platform.storage.getSync('EDITINVOICING')).toMatchObject({
+      id: 6,
+      title: '佛山市禅城区华陶建材有限公司',
+    })
     await app.pressBack()
     expect(app.platform.storage.getSync('EDITINVOICING')).toBeFalsy()
   })

@@ -27,7 +27,8 @@ const checkedRadios = (app: TestApp) =>
   all(app, '[role="radio"][aria-checked="true"]').map((el) => el.textContent?.trim())
 const offeredTypes = (app: TestApp) =>
   all(app, '[aria-labelledby="set-invoicing-type"] [role="radio"]').map((el) => el.textContent?.trim())
-const typeIn = (app: TestApp, placeholder: string, value: string) => app.type(`input[placeholder="${placeholder}"]`, value)
+const typeIn = (app: TestApp, placeholder: string, value: string) =>
+  app.type(`input[placeholder="${placeholder}"]`, value)
 
 /** A stand-in whose first seeded order of the demo user is paid; its order id. */
 function paidOrder(): { standIn: StandIn; orderId: number } {
@@ -150,7 +151,9 @@ describe('an invoice request', () => {
 
   it('a refused request shows why, keeps the form and may be sent again', async () => {
     let refuse = true
-    const rules: Record<string, Rule> = { 'invoice/addInvoice': () => (refuse ? failure('订单未支付，暂不能申请发票') : undefined) }
+    const rules: Record<string, Rule> = {
+      'invoice/addInvoice': () => (refuse ? failure('订单未支付，暂不能申请发票') : undefined),
+    }
     const { standIn, orderId } = paidOrder()
     const app = await openPage(`${FORM}?order_id=${orderId}`, { standIn, rules })
     await typeIn(app, '请输入抬头名称', '陈建华')
@@ -186,7 +189,11 @@ describe('saved titles', () => {
   it('edits the handed-over title with its kind and type fixed, and empties the hand-over', async () => {
     const standIn = createStandIn({ imageBase: TEST_ORIGIN })
     const title = invoiceStore(standIn.state).titlesOf(DEMO_USER_ID, 1)[0]
-    const app = await openPage(`${FORM}?to=2`, { standIn, below: [BELOW], storage: { ...SESSION, EDITINVOICING: title } })
+    const app = await openPage(`${FORM}?to=2`, {
+      standIn,
+      below: [BELOW],
+      storage: { ...SESSION, EDITINVOICING: title },
+    })
     expect(all(app, '[role="radio"]')).toEqual([])
     expect(app.text()).toContain('收票人')
     await typeIn(app, '请输入详细地址', '季华西路131号华陶大厦9楼')

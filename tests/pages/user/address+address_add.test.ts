@@ -114,7 +114,11 @@ describe('the address book', () => {
 describe('the address form', () => {
   it('presets the located region, checks the fields in order, and saves a new address once', async () => {
     const geocoded: Rule = () => ({ status: '1', geocodes: [{ location: '113.142803,23.029095' }] })
-    const app = await openPage(FORM, { below: [BOOK], storage: { ...SESSION, ...PLACE }, rules: { 'amap/v3/geocode/geo': geocoded } })
+    const app = await openPage(FORM, {
+      below: [BOOK],
+      storage: { ...SESSION, ...PLACE },
+      rules: { 'amap/v3/geocode/geo': geocoded },
+    })
     const got = heard('updateAddress')
     expect(app.text()).toContain('新增地址')
     expect(app.page().querySelector('.address-add__region')?.textContent).toContain('广东省佛山市南海区')
@@ -150,7 +154,9 @@ describe('the address form', () => {
         longitude: '113.142803',
       },
     ])
-    expect(app.requests('amap/v3/geocode/geo')[0].query).toMatchObject({ address: '广东省佛山市南海区桂城街道南海大道北88号' })
+    expect(app.requests('amap/v3/geocode/geo')[0].query).toMatchObject({
+      address: '广东省佛山市南海区桂城街道南海大道北88号',
+    })
     expect(toast(app)).toBe('添加成功')
     expect(app.store.address).toBe(!toggle)
     await app.advance(500)

@@ -20,7 +20,7 @@ function heard(...names: string[]): unknown[][] {
 const fieldsOf = (app: TestApp, path: string) =>
   sent(app, path).map(({ data, terminal, ...fields }) => (void data, void terminal, fields))
 const cards = (app: TestApp) => texts(app, '.coupon__card')
-const tab = (app: TestApp, name: string) => all(app, '.coupon__tab').find((el) => el.textContent?.trim() === name)
+const tab = (app: TestApp, name: string) => all(app, '.tab-strip__tab').find((el) => el.textContent?.trim() === name)
 
 describe('my coupons', () => {
   it('shows the unused coupons, and a tab change asks page 1 of its type', async () => {
@@ -75,7 +75,12 @@ describe('the claim centre', () => {
     const sections = all(app, '.coupon-center__swipe')
     expect(sections).toHaveLength(4)
     expect(all(app, '.coupon-center__dots')).toHaveLength(1)
-    expect(texts(app, '.coupon-center__coupon--system')).toEqual(['10.00元点击领取', '20.00元点击领取', '50.00元点击领取', '100.00元点击领取'])
+    expect(texts(app, '.coupon-center__coupon--system')).toEqual([
+      '10.00元点击领取',
+      '20.00元点击领取',
+      '50.00元点击领取',
+      '100.00元点击领取',
+    ])
     const toggle = app.store.zhifu
     const first = all(app, '.coupon-center__coupon--system')[0]
     first.click()
@@ -111,7 +116,9 @@ describe('the claim centre', () => {
 
   it('with nothing to claim, each section says so', async () => {
     const empty: Rule = () => ({ code: 1, msg: '', data: { coupon_list: [] } })
-    const app = await openPage(CENTRE, { rules: { 'Coupons/getSystemCoupons': empty, 'Coupons/getShopCoupons': () => failure('') } })
+    const app = await openPage(CENTRE, {
+      rules: { 'Coupons/getSystemCoupons': empty, 'Coupons/getShopCoupons': () => failure('') },
+    })
     expect(texts(app, '.van-empty__description')).toEqual(['-- 暂无优惠券可领取 --', '-- 暂无优惠券可领取 --'])
   })
 })
@@ -145,7 +152,9 @@ describe('the coupon chooser', () => {
       },
     ])
     expect(texts(app, '.use-coupon__card')).toEqual([
-      expect.stringMatching(/^佛山陶瓷老王使用规则：不可与满减、折扣商品活动优惠同时享用有效期到\d{4}-\d\d-\d\d¥30.00满300.00元可用去使用$/),
+      expect.stringMatching(
+        /^佛山陶瓷老王使用规则：不可与满减、折扣商品活动优惠同时享用有效期到\d{4}-\d\d-\d\d¥30.00满300.00元可用去使用$/,
+      ),
     ])
     const card = all(app, '.use-coupon__card')[0]
     card.click()

@@ -74,7 +74,9 @@ it('adds an address from the checkout, chooses it in the book, and the order goe
   await checkout.getByText('广东省佛山市南海区桂城街道南海大道北88号').waitFor({ timeout: 10_000 })
   expect(await topRoute(page)).toBe('/pages/order/submit_order')
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5_000 })
+  const ordered = page.waitForRequest((request) => request.url().endsWith('goods/saveOrderAdd'))
   await checkout.getByRole('button', { name: '提交订单' }).click()
+  expect((await ordered).postDataJSON()).toMatchObject({ address_id: saved[0].id })
   await page.locator(PAY_ORDER).getByText('选择支付方式').waitFor({ timeout: 10_000 })
   expect(journey.pageErrors).toEqual([])
 })
@@ -111,6 +113,14 @@ it('claims a coupon in the centre, and choosing it at checkout lowers the total'
     .poll(() => checkout.locator('.submit-order__total').textContent(), { timeout: 10_000 })
     .toContain('￥7.30')
   await expect.poll(() => checkout.getByRole('button', { name: /优惠券/ }).textContent()).toContain('-¥5.00')
+
+  // The claimed coupon is among the user's own.
+  await journey.open('/pages/user/coupon')
+  await page
+    .locator('.page-host[data-route="/pages/user/coupon"]')
+    .getByText('满10元减5元', { exact: false })
+    .waitFor({ timeout: 10_000 })
+  expect(await journey.audit()).toEqual([])
   expect(journey.pageErrors).toEqual([])
 })
 
@@ -143,6 +153,12 @@ it('requests an invoice for a paid order and finds it among the invoice requests
   await list.locator('.invoicing__card').first().click()
   await page.getByText('开票中').waitFor({ timeout: 10_000 })
   await journey.screenshot('invoicing_detail')
+  expect(await journey.audit()).toEqual([])
+  await journey.open('/pages/order/my_invoicing')
+  await page
+    .locator('.page-host[data-route="/pages/order/my_invoicing"]')
+    .getByText('chenjianhua@163.com')
+    .waitFor({ timeout: 10_000 })
   expect(await journey.audit()).toEqual([])
   expect(journey.pageErrors).toEqual([])
 })

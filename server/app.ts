@@ -26,6 +26,7 @@ import { articleRoutes } from './routes/article'
 import { caseRoutes } from './routes/case'
 import { circleRoutes } from './routes/circle'
 import { commonRoutes } from './routes/common'
+import { couponRoutes } from './routes/coupons'
 import { cyclopediaRoutes } from './routes/cyclopedia'
 import { enterpriseRoutes } from './routes/enterprise'
 import { exhibitionRoutes } from './routes/exhibition'
@@ -35,6 +36,7 @@ import { googleRoutes } from './routes/google'
 import { goodsCategoryRoutes } from './routes/goodsCategory'
 import { imgsearchRoutes } from './routes/imgsearch'
 import { indexRoutes } from './routes/index'
+import { invoiceRoutes } from './routes/invoice'
 import { keywordsRoutes } from './routes/keywords'
 import { locationRoutes } from './routes/location'
 import { logisticsRoutes } from './routes/logistics'
@@ -135,6 +137,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     caseRoutes(),
     circleRoutes(state),
     commonRoutes(state),
+    couponRoutes(state),
     cyclopediaRoutes(state),
     enterpriseRoutes(state),
     exhibitionRoutes(state),
@@ -144,6 +147,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     googleRoutes(),
     imgsearchRoutes(state),
     indexRoutes(state),
+    invoiceRoutes(state),
     keywordsRoutes(state),
     locationRoutes(),
     logisticsRoutes(state),

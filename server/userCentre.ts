@@ -4,6 +4,7 @@
  */
 import type { Context, Hono } from 'hono'
 import { PASSWORD, PHONE, REFUSED } from './accounts'
+import { couponBook } from './coupons'
 import { CODE_REFUSAL } from './fixtures/sms'
 import { orderCounts } from './orders'
 import {
@@ -183,7 +184,7 @@ export function answerUserCentre(routes: Hono, state: StandInState): void {
         follows: [1, 2, 4].reduce((sum, kind) => sum + state.follows.list(user.user_id, kind as 1 | 2 | 4).length, 0),
         history: centre.browsed.get(user.user_id)?.length ?? 0,
         score: user.user_id === DEMO_USER_ID ? DEMO_COUNTERS.score : 0,
-        coupons: user.user_id === DEMO_USER_ID ? DEMO_COUNTERS.coupons : 0,
+        coupons: couponBook(state).unusedCount(user.user_id),
       }),
     ),
   )

@@ -138,6 +138,22 @@ describe('invoice requests', () => {
     expect(info.data!.order_no).toBe(s.state.payments.order(orderId)!.order_sn)
   })
 
+  it('offers the invoice on a completed order until one is asked for', async () => {
+    const s = createStandIn()
+    const completed = s.state.payments.ordersOf(DEMO_USER_ID).find((order) => order.status === '交易完成')!
+    const offered = async () =>
+      (
+        (await callJson(s.app, '/order/getOrderDetails', {
+          token: DEMO_TOKEN,
+          json: { order_id: completed.order_id },
+        })) as Reply<{ is_open_invoice: boolean }>
+      ).data!.is_open_invoice
+    expect(await offered()).toBe(true)
+    const made = await post(s, '/invoice/addInvoice', { order_id: completed.order_id, ...PERSONAL })
+    expect(made.code, made.msg).toBe(1)
+    expect(await offered()).toBe(false)
+  })
+
   it('serves an issued invoice under its unguessable link only', async () => {
     const s = createStandIn()
     const issued = invoiceStore(s.state)

@@ -89,7 +89,7 @@ const PRODUCE_CATS: Record<number, number> = { 6: 1, 8: 2, 7: 3, 9: 4, 10: 5 }
 function shopOf(record: EnterpriseRecord, imageBase: string, at: number, goods: boolean): DirectoryShop {
   const [latitude, longitude] = centreOf(record.show_address, at)
   return {
-    ...record,
+    ...cardOf(record),
     vip_icon: record.is_vip ? full(imageBase, record.vip_icon) : '',
     mark_icon: full(imageBase, record.mark_icon),
     check_icon: full(imageBase, record.check_icon),
@@ -118,14 +118,10 @@ export function directoryShops(imageBase: string): Map<number, DirectoryShop> {
     shops.set(record.id, shopOf(record, imageBase, shops.size, goods))
   // The VIP members of the directory sell goods in the app too.
   for (const record of enterpriseRecords(imageBase)) add(record, record.is_vip === 1)
-  for (const { distance: _distance, add_time: _added, ...record } of ZONE_ENTERPRISES as (EnterpriseRecord & {
-    distance?: number
-    add_time?: string
-  })[])
-    add(record)
-  for (const { mobile, goods_cate_id: _cate, ...maker } of HOME_MANUFACTURERS) {
-    add({ ...maker, address: maker.show_address })
-    shops.get(maker.id)!.mobile = mobile
+  for (const record of ZONE_ENTERPRISES) add(cardOf({ ...record, address: record.show_address }))
+  for (const maker of HOME_MANUFACTURERS) {
+    add(cardOf({ ...maker, address: maker.show_address }))
+    shops.get(maker.id)!.mobile = maker.mobile
   }
   // The logistics fixtures name their badges by picture name.
   const badge = (name: string): string => (name ? pic(name) : '')
@@ -186,23 +182,27 @@ export function directoryShops(imageBase: string): Map<number, DirectoryShop> {
   return shops
 }
 
-/** The card of a shop, as the enterprise lists send it. */
-export function shopCard(shop: DirectoryShop): EnterpriseRecord {
-  const {
-    shop_user_id: _owner,
-    mobile: _mobile,
-    latitude: _lat,
-    longitude: _lng,
-    synopsis: _synopsis,
-    main_goods: _goods,
-    has_goods: _has,
-    email: _email,
-    produce_cat: _cat,
-    is_logistics: _logistics,
-    ...card
-  } = shop
-  return structuredClone(card)
+/** The fields of an enterprise row, without what a fixture keeps beside them. */
+function cardOf(row: EnterpriseRecord): EnterpriseRecord {
+  return {
+    id: row.id,
+    shop_logo: row.shop_logo,
+    shop_name: row.shop_name,
+    is_vip: row.is_vip,
+    vip_icon: row.vip_icon,
+    mark_icon: row.mark_icon,
+    check_icon: row.check_icon,
+    main_category: row.main_category,
+    show_shop_pic: [...row.show_shop_pic],
+    show_address: row.show_address,
+    address: row.address,
+    category_id: row.category_id,
+    region_id: row.region_id,
+  }
 }
+
+/** The card of a shop, as the enterprise lists send it. */
+export const shopCard = (shop: DirectoryShop): EnterpriseRecord => cardOf(shop)
 
 /** A person of the trade by user id: a trader of the boards or a user of this instance. */
 function personHome(state: StandInState, id: number): EnterpriseHome | null {

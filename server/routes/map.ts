@@ -75,7 +75,7 @@ function produceShops(state: StandInState, fields: RequestFields) {
   const category = filterField(fields, 'cat_id')
   const city = area.city.replace(/市$/, '')
   const rows = [...directoryShops(state.imageBase).values()]
-    .filter((shop) => shop.id < 1000 && shop.show_address.includes(city))
+    .filter((shop) => shop.id > 500 && shop.id < 1000 && shop.show_address.includes(city))
     .filter((shop) => category === undefined || shop.produce_cat === category)
     .map((shop) => {
       const { show_shop_pic, ...card } = shopCard(shop)

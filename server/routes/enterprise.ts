@@ -57,11 +57,36 @@ export function enterpriseRoutes(state: StandInState): Hono {
     return ok('获取成功', { ...page(rows.map(shopCard), fields), tips: 0 })
   }
 
+  // The directory list of a goods category (stone 130, ceramics 132): the searched enterprises of the category in a
+  // region, nearest first when asked by distance.
+  const directoryList = (fields: RequestFields) => {
+    const category = filterField(fields, 'category_id')
+    const inCategory = traders().filter((shop) => category === undefined || shop.category_id === category)
+    const found = inRegion(inCategory, filterField(fields, 'region_id'), (shop) => shop.region_id)
+    const rows = [...found.rows]
+    const lat = Number(trimmedField(fields, 'latitude'))
+    const lng = Number(trimmedField(fields, 'longitude'))
+    const away = (shop: DirectoryShop) => (Number(shop.latitude) - lat) ** 2 + (Number(shop.longitude) - lng) ** 2
+    switch (trimmedField(fields, 'sort_order')) {
+      case 'distance':
+        if (Number.isFinite(lat) && Number.isFinite(lng)) rows.sort((a, b) => away(a) - away(b))
+        break
+      case 'addtime':
+        rows.sort((a, b) => b.id - a.id)
+        break
+      case 'vip':
+        rows.sort((a, b) => b.is_vip - a.is_vip)
+        break
+    }
+    return ok('获取成功', { ...page(rows.map(shopCard), fields), tips: found.tips })
+  }
+
   // Without keywords: the enterprises of a category (the designer zone opens category 3) in a region, or, when the
   // region has none, the category's others as recommendations; sorted as the zone's sort row asks.
   answer(routes, '/Enterprise/getEnterpriseList', (fields) => {
     if (hasKeywords(fields)) return keywordSearch(fields)
     if (trimmedField(fields, 'market_id') !== '' || trimmedField(fields, 'gallery_id') !== '') return marketOrStone(fields)
+    if (trimmedField(fields, 'goods_cate_id') !== '') return directoryList(fields)
     const category = numberField(fields, 'category_id')
     const inCategory = ZONE_ENTERPRISES.filter((row) => category === undefined || row.category_id === category)
     const found = inRegion(inCategory, filterField(fields, 'region_id'), (row) => row.region_id)

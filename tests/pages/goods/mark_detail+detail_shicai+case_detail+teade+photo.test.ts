@@ -40,11 +40,12 @@ describe('market and stone pages', () => {
     expect(app.toasts()).toEqual([])
   })
 
-  it('a market with five pictures counts 1 /5 at first; a market without pictures 1 /0', async () => {
-    await open(MARKET, 3101)
-    expect(counter()).toBe('1 /5')
-    await open(MARKET, 301)
-    expect(counter()).toBe('1 /0')
+  it.each([
+    [3101, '1 /5'],
+    [301, '1 /0'],
+  ])('market %i first counts %s', async (id, shown) => {
+    await open(MARKET, id)
+    expect(counter()).toBe(shown)
   })
 
   it('hands the latitude, longitude and address to the map launcher; a row picture previews only', async () => {

@@ -41,7 +41,10 @@ describe('enterprise home pages', () => {
     const ids = reply.data?.list?.map((row) => row.id)
     expect(ids).toEqual(HOME_CASES.filter((row) => 501 + (row.id % 10) === 501).map((row) => row.id))
     const detail = await post(s, '/case/getCaseDetails', { case_id: ids?.[0] })
-    expect(detail.data).toMatchObject({ shop_id: 501, shop_name: directoryShops(s.state.imageBase).get(501)?.shop_name })
+    expect(detail.data).toMatchObject({
+      shop_id: 501,
+      shop_name: directoryShops(s.state.imageBase).get(501)?.shop_name,
+    })
   })
 
   it("lists a shop owner's business-circle posts only on the owner's page", async () => {
@@ -81,7 +84,11 @@ describe('the shop profile', () => {
     ['no session', profile, ''],
     ['an empty name', { ...profile, shop_name: ' ' }, DEMO_TOKEN],
     ['a mobile starting 12', { ...profile, mobile: '12800138057' }, DEMO_TOKEN],
-    ['a region of ids that name no place', { ...profile, province: '350000', city: '440600', district: '1' }, DEMO_TOKEN],
+    [
+      'a region of ids that name no place',
+      { ...profile, province: '350000', city: '440600', district: '1' },
+      DEMO_TOKEN,
+    ],
     ['a logo this instance does not keep', { ...profile, shop_logo: 'uploads/999.png' }, DEMO_TOKEN],
     ['an industry that does not exist', { ...profile, main_category_ids: '1,99' }, DEMO_TOKEN],
   ])('refuses %s and keeps the profile', async (_case, fields, token) => {
@@ -91,7 +98,7 @@ describe('the shop profile', () => {
     expect(shopProfileOf(s.state, DEMO_USER_ID)).toEqual(before)
   })
 
-  it("gives each user their own profile", async () => {
+  it('gives each user their own profile', async () => {
     const s = createStandIn()
     const second = await post(s, '/user/getUserShopInfo', {}, SECOND_TOKEN)
     expect(second.data).toMatchObject({ shop_name: '林晓岚', show_insdutry: 0 })

@@ -56,7 +56,8 @@ export interface EnterpriseContact {
 }
 
 /** Badges of the zone fixtures are relative paths; the home page and the lists of this directory send addresses. */
-const full = (imageBase: string, path: string): string => (path === '' || path.includes('ttp') ? path : imageBase + path)
+const full = (imageBase: string, path: string): string =>
+  path === '' || path.includes('ttp') ? path : imageBase + path
 
 /** Owners whose names match a trader of the boards: their home pages list that trader's posts. */
 const ownerByName = new Map(TRADERS.map((trader) => [trader.user_nickname, trader.user_id]))
@@ -67,7 +68,12 @@ const SYNOPSES = [
   '',
   '以瓷砖、岩板研发生产为主，设有2000平方米展厅，支持样品寄送与工程集采报价。',
 ]
-const MAIN_GOODS = ['雪花白、爱马仕灰、鱼肚白等大理石大板', '花岗岩台面、工程板、异形加工', '', '岩板台面、背景墙、柔光大板']
+const MAIN_GOODS = [
+  '雪花白、爱马仕灰、鱼肚白等大理石大板',
+  '花岗岩台面、工程板、异形加工',
+  '',
+  '岩板台面、背景墙、柔光大板',
+]
 
 /** Positions near the provinces the rows are in, so the map launcher gets a believable point. */
 const CENTRES: Record<string, [number, number]> = {

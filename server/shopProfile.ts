@@ -143,7 +143,12 @@ function checkedSave(state: StandInState, fields: RequestFields, current: ShopPr
   if (chosen.some((row) => row === undefined)) return { refused: '所属行业有误' }
 
   const region = ['province', 'city', 'district'].map((name) => trimmedField(fields, name))
-  let place = { province: current.province, city: current.city, district: current.district, show_address: current.show_address }
+  let place = {
+    province: current.province,
+    city: current.city,
+    district: current.district,
+    show_address: current.show_address,
+  }
   if (region.some((id) => id !== '')) {
     const [province, city, district] = region.map(Number)
     const names = placeNames(province, city, district)

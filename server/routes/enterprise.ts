@@ -85,7 +85,8 @@ export function enterpriseRoutes(state: StandInState): Hono {
   // region has none, the category's others as recommendations; sorted as the zone's sort row asks.
   answer(routes, '/Enterprise/getEnterpriseList', (fields) => {
     if (hasKeywords(fields)) return keywordSearch(fields)
-    if (trimmedField(fields, 'market_id') !== '' || trimmedField(fields, 'gallery_id') !== '') return marketOrStone(fields)
+    if (trimmedField(fields, 'market_id') !== '' || trimmedField(fields, 'gallery_id') !== '')
+      return marketOrStone(fields)
     if (trimmedField(fields, 'goods_cate_id') !== '') return directoryList(fields)
     const category = numberField(fields, 'category_id')
     const inCategory = ZONE_ENTERPRISES.filter((row) => category === undefined || row.category_id === category)
@@ -150,14 +151,16 @@ export function enterpriseRoutes(state: StandInState): Hono {
     const catalogue = [...state.goods.values()]
     const own = catalogue.filter((goods) => goods.shop.shop_id === home.id)
     const offered = own.length ? own : catalogue.filter((_, at) => (at + home.id) % 4 === 0)
-    const rows = offered.map(({ id: goodsId, title_pic, is_three_dimension, goods_name, goods_price, market_price }) => ({
-      id: goodsId,
-      title_pic,
-      is_three_dimension,
-      goods_name,
-      goods_price,
-      market_price,
-    }))
+    const rows = offered.map(
+      ({ id: goodsId, title_pic, is_three_dimension, goods_name, goods_price, market_price }) => ({
+        id: goodsId,
+        title_pic,
+        is_three_dimension,
+        goods_name,
+        goods_price,
+        market_price,
+      }),
+    )
     return ok('获取成功', page(rows, fields))
   })
 

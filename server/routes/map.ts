@@ -80,7 +80,11 @@ function produceShops(state: StandInState, fields: RequestFields) {
     .map((shop) => {
       const { show_shop_pic, ...card } = shopCard(shop)
       // A shop without pictures sends no picture field at all.
-      return { ...card, is_logistics: shop.is_logistics, ...(show_shop_pic.length ? { shop_title_pic: show_shop_pic } : {}) }
+      return {
+        ...card,
+        is_logistics: shop.is_logistics,
+        ...(show_shop_pic.length ? { shop_title_pic: show_shop_pic } : {}),
+      }
     })
   return page(rows, fields)
 }
@@ -91,7 +95,12 @@ export function mapRoutes(state: StandInState): Hono {
   answer(routes, '/map/getProduceList', (fields) => ok('获取成功', mapData('produce', typeAsked(fields))))
   answer(routes, '/map/getMarketList', (fields) => ok('获取成功', mapData('market', typeAsked(fields))))
   answer(routes, '/map/getLatLntList', () => ok('获取成功', enterprisePoints()))
-  answer(routes, '/map/getProduceCatList', () => ok('获取成功', PRODUCE_CATEGORIES.map((row) => ({ ...row }))))
+  answer(routes, '/map/getProduceCatList', () =>
+    ok(
+      '获取成功',
+      PRODUCE_CATEGORIES.map((row) => ({ ...row })),
+    ),
+  )
   answer(routes, '/map/getProduceShopList', (fields) => ok('获取成功', produceShops(state, fields)))
 
   return routes

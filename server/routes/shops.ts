@@ -16,7 +16,12 @@ export function shopsRoutes(state: StandInState): Hono {
 
   answer(routes, '/shops/getNearbyShop', (fields) => ok('获取成功', nearbyShopPage(fields, state.imageBase)))
   answer(routes, '/shops/getNearbyShopCate', () => ok('获取成功', structuredClone(NEARBY_CATEGORIES)))
-  answer(routes, '/shops/getMainCategory', () => ok('获取成功', MAIN_CATEGORIES.map((row) => ({ ...row }))))
+  answer(routes, '/shops/getMainCategory', () =>
+    ok(
+      '获取成功',
+      MAIN_CATEGORIES.map((row) => ({ ...row })),
+    ),
+  )
   answer(routes, '/shops/getNearbyDistanceList', () => ok('获取成功', structuredClone(NEARBY_DISTANCES)))
 
   return routes

@@ -49,14 +49,13 @@ export const followTypeOf = (record: EnterpriseDetail): 2 | 4 => (isFlagSet(reco
 
 export type HomeRow = ProductRow | CirclePost | CaseRow | AlbumRow
 
-const LIST_TABS: Partial<Record<TabValue, { path: string; method: 'GET' | 'POST'; extra?: Record<string, string> }>> =
-  {
-    chanpin: { path: api.enterprise.getEnterpriseProducts, method: 'GET' },
-    shangquan: { path: api.business.getBusinessCircleList, method: 'GET' },
-    gongqiu: { path: api.supply.getSupplyCircleList, method: 'GET', extra: { province_id: '', time_value: '' } },
-    anli: { path: api.index.getCaseList, method: 'POST' },
-    xiangce: { path: api.enterprise.getgetEnterprisePhoto, method: 'POST' },
-  }
+const LIST_TABS: Partial<Record<TabValue, { path: string; method: 'GET' | 'POST'; extra?: Record<string, string> }>> = {
+  chanpin: { path: api.enterprise.getEnterpriseProducts, method: 'GET' },
+  shangquan: { path: api.business.getBusinessCircleList, method: 'GET' },
+  gongqiu: { path: api.supply.getSupplyCircleList, method: 'GET', extra: { province_id: '', time_value: '' } },
+  anli: { path: api.index.getCaseList, method: 'POST' },
+  xiangce: { path: api.enterprise.getgetEnterprisePhoto, method: 'POST' },
+}
 
 export const isListTab = (value: TabValue): boolean => LIST_TABS[value] !== undefined
 
@@ -82,7 +81,8 @@ export function useEnterpriseHome(query: Record<string, string> | undefined) {
   const postKind = computed<PostKind>(() => (indexs.value === 'gongqiu' ? 1 : 2))
   const actions = usePostActions({
     kind: () => postKind.value,
-    posts: () => (indexs.value === 'shangquan' || indexs.value === 'gongqiu' ? (enterpriseList.value as CirclePost[]) : []),
+    posts: () =>
+      indexs.value === 'shangquan' || indexs.value === 'gongqiu' ? (enterpriseList.value as CirclePost[]) : [],
     onCommentDeleted: () => control?.resetUpScroll(false),
   })
 

@@ -4,7 +4,18 @@ import { ZONE_ENTERPRISES } from '~server/fixtures/zones'
 import { appEvents } from '@/platform/events'
 import { withQuery } from '@/platform/navigation'
 import { pageTest } from '~tests/harness'
-import { all, failure, idle, openZone, press, SESSION, sent, texts, type Rule, type ZoneOptions } from '../index/zones-kit'
+import {
+  all,
+  failure,
+  idle,
+  openZone,
+  press,
+  SESSION,
+  sent,
+  texts,
+  type Rule,
+  type ZoneOptions,
+} from '../index/zones-kit'
 
 const ROUTE = '/pages/goods/enterprise'
 const DETAILS = 'Enterprise/getEnterpriseDetails'
@@ -23,11 +34,13 @@ const tabs = () => texts(app, '.enterprise__tab')
 const shownTab = () => texts(app, '.enterprise__tab--on')
 const tab = (name: string) => all(app, '.enterprise__tab').find((el) => el.textContent?.trim() === name)
 const followButton = () => app.page().querySelector<HTMLButtonElement>('.enterprise__follow')
-const detailWith = (fields: Record<string, unknown>): Rule => () => ({
-  code: 1,
-  msg: 'ok',
-  data: { shop_info: { id: 7001, shop_name: '测试石材', mobile: '13900000000', ...fields } },
-})
+const detailWith =
+  (fields: Record<string, unknown>): Rule =>
+  () => ({
+    code: 1,
+    msg: 'ok',
+    data: { shop_info: { id: 7001, shop_name: '测试石材', mobile: '13900000000', ...fields } },
+  })
 
 describe('the enterprise home page', () => {
   it.each([

@@ -30,7 +30,10 @@ describe('the enterprise directory list', () => {
   })
 
   it('asks for page 1 only once the region rows have come, with the stored province preselected', async () => {
-    await open({ parame: '132,7' }, { storage: { PCDArr: ['福建', '厦门市', '思明区'], LONGITUDE: 118.1, LATITUDE: 24.4 } })
+    await open(
+      { parame: '132,7' },
+      { storage: { PCDArr: ['福建', '厦门市', '思明区'], LONGITUDE: 118.1, LATITUDE: 24.4 } },
+    )
     expect(sent(app, LIST).map((f) => [f.start, f.region_id, f.latitude, f.longitude])).toEqual([
       ['0', String(FUJIAN), '24.4', '118.1'],
     ])
@@ -64,7 +67,10 @@ describe('the enterprise directory list', () => {
   })
 
   it('a reply with tips but no rows shows the empty state, not the notice', async () => {
-    await open({ parame: '130,6' }, { rules: { [LIST]: () => ({ code: 1, msg: '', data: { list: [], count: 0, tips: 1 } }) } })
+    await open(
+      { parame: '130,6' },
+      { rules: { [LIST]: () => ({ code: 1, msg: '', data: { list: [], count: 0, tips: 1 } }) } },
+    )
     expect(app.page().querySelector('.enterprise-list__tips')).toBeNull()
     expect(app.text()).toContain('-- 暂无数据 --')
   })

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { withQuery } from '@/platform/navigation'
 import { pageTest } from '~tests/harness'
-import { all, cancelPick, failure, openZone, pick, press, SESSION, sent, texts, type ZoneOptions } from '../index/zones-kit'
+import {
+  all,
+  cancelPick,
+  failure,
+  openZone,
+  pick,
+  press,
+  SESSION,
+  sent,
+  texts,
+  type ZoneOptions,
+} from '../index/zones-kit'
 
 const ROUTE = '/pages/goods/mapCqu'
 const LIST = 'map/getProduceShopList'

@@ -64,7 +64,12 @@ describe('market and stone pages', () => {
   })
 
   it.each([MARKET, STONE])('%s: a signed-out tap on the share icon meets the sign-in gate', async (route) => {
-    await open(route, route === MARKET ? 3101 : 101, { 'index/is_show_third': () => ({ code: 1, msg: '', data: 1 }) }, {})
+    await open(
+      route,
+      route === MARKET ? 3101 : 101,
+      { 'index/is_show_third': () => ({ code: 1, msg: '', data: 1 }) },
+      {},
+    )
     await press(app, app.page().querySelector('[aria-label="分享"]'))
     expect(app.toasts()).toContain('请先登录')
     await app.advance(300)
@@ -86,7 +91,12 @@ describe('the case page', () => {
       'case/getCaseDetails': () => ({
         code: 1,
         msg: '',
-        data: { case_image: ['case/a.jpg', 'http://cdn.test/b.jpg'], case_name: '别墅', shop_id: 501, case_materials: [] },
+        data: {
+          case_image: ['case/a.jpg', 'http://cdn.test/b.jpg'],
+          case_name: '别墅',
+          shop_id: 501,
+          case_materials: [],
+        },
       }),
     }
     await open(CASE, 4101, rules)

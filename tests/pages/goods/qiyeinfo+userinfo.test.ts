@@ -42,7 +42,11 @@ describe('the enterprise profile', () => {
     expect(input('公司名称')?.value).toBe('厦门金岩石业有限公司')
     expect(input('所属行业')?.value).toBe('大理石,岩板')
     await press(app, field('所属行业'))
-    expect(industries().filter((row) => row.on).map((row) => row.name)).toEqual(['大理石', '岩板'])
+    expect(
+      industries()
+        .filter((row) => row.on)
+        .map((row) => row.name),
+    ).toEqual(['大理石', '岩板'])
     await press(app, chooserButton('取消'))
     await press(app, barSave())
     expect(sent(app, SAVE)).toEqual([
@@ -86,7 +90,11 @@ describe('the enterprise profile', () => {
     await press(app, [...document.querySelectorAll<HTMLElement>('.shop-profile__industries .van-checkbox')][3])
     await press(app, chooserButton('取消'))
     expect(input('所属行业')?.value).toBe('大理石,岩板')
-    expect(industries().filter((row) => row.on).map((row) => row.name)).toEqual(['大理石', '岩板'])
+    expect(
+      industries()
+        .filter((row) => row.on)
+        .map((row) => row.name),
+    ).toEqual(['大理石', '岩板'])
   })
 
   it('a failed load keeps the form from saving over the profile', async () => {

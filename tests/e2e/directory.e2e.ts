@@ -23,7 +23,8 @@ const STONE_PHOTO = readFileSync(new URL('../../server/fixtures/pictures/search-
 it('opens an enterprise from the home tab, follows it and finds it among the favourites', async () => {
   await journey.open('/pages/index/index')
   await expect.poll(() => topRoute(page()), { timeout: 10_000 }).toBe('/pages/index/index')
-  await page().locator(`${HOME} .channel-strip__item`).filter({ hasText: '企业' }).first().click({ timeout: 10_000 })
+  // The enterprise channel, through the "更多" of the brand section.
+  await page().locator(HOME).getByRole('button', { name: '品牌企业：更多' }).click({ timeout: 10_000 })
   const card = page().locator(`${HOME} .enterprise-card`).first()
   const name = (await card.locator('.enterprise-card__name').textContent({ timeout: 10_000 }))?.trim() ?? ''
   await card.locator('.enterprise-card__name-line').click()

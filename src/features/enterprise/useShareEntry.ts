@@ -21,3 +21,5 @@ export function useShareEntry() {
 
   return { isShowThird, getShowThird, shareShow, showShare }
 }
+
+export type ShareEntry = ReturnType<typeof useShareEntry>

@@ -58,3 +58,16 @@ export async function uploadUserImg(base64: string): Promise<string | null> {
   ui.showToast({ title: reply.msg || '上传失败', icon: 'none' })
   return null
 }
+
+/** Picks, cuts and stores a new picture unless one is already on its way (`busy`); its stored path, or null. */
+export async function replaceUserImg(busy: { value: boolean }): Promise<string | null> {
+  if (busy.value) return null
+  const base64 = await pickSquarePicture()
+  if (!base64) return null
+  busy.value = true
+  try {
+    return await uploadUserImg(base64)
+  } finally {
+    busy.value = false
+  }
+}

@@ -49,14 +49,14 @@ describe('the enterprise home page', () => {
     ['a person', PERSON, '个人主页', ['联系', '商圈', '供求']],
   ])('%s gets its title and tab set', async (_kind, id, title, set) => {
     await open({ id })
-    expect(app.page().querySelector('.van-nav-bar__title')?.textContent).toBe(title)
+    expect(app.page().querySelector<HTMLElement>('.van-nav-bar__title')?.textContent).toBe(title)
     expect(tabs()).toEqual(set)
   })
 
   it('a record with goods but no shop flag gets seven tabs under the title "个人主页"', async () => {
     await open({ id: 7001 }, { rules: { [DETAILS]: detailWith({ has_goods: 1, is_shop: 0 }) } })
     expect(tabs()).toHaveLength(7)
-    expect(app.page().querySelector('.van-nav-bar__title')?.textContent).toBe('个人主页')
+    expect(app.page().querySelector<HTMLElement>('.van-nav-bar__title')?.textContent).toBe('个人主页')
   })
 
   it('a person opened on the business circle shows the contact tab', async () => {
@@ -67,7 +67,7 @@ describe('the enterprise home page', () => {
 
   it('draws nothing before the detail, and on a refused detail toasts and goes back after 500 ms', async () => {
     await open({ id: 999999 })
-    expect(app.page().querySelector('.enterprise')).toBeNull()
+    expect(app.page().querySelector<HTMLElement>('.enterprise')).toBeNull()
     expect(app.toasts()).toContain('该企业不存在')
     await app.advance(500)
     expect(app.stack().at(-1)).not.toBe(ROUTE)
@@ -104,7 +104,7 @@ describe('the enterprise home page', () => {
     )
     await press(app, tab('联系'))
     expect(texts(app, '.enterprise__number')).toEqual(['13905950001拨号', '0595-1234567拨号'])
-    const contact = app.page().querySelector('.enterprise__contact')?.textContent
+    const contact = app.page().querySelector<HTMLElement>('.enterprise__contact')?.textContent
     expect(contact).not.toContain('邮箱')
     expect(contact).not.toContain('地址')
     await press(app, all(app, '.enterprise__number')[1])
@@ -147,7 +147,7 @@ describe('the enterprise home page', () => {
   it('the supply tab sends its two empty filters and shows cards without a heart', async () => {
     await open({ id: SELLER, type: 'gongqiu' })
     expect(sent(app, 'supply/getSupplyCircleList')[0]).toMatchObject({ province_id: '', time_value: '' })
-    expect(app.page().querySelector('.home-post__like')).toBeNull()
+    expect(app.page().querySelector<HTMLElement>('.home-post__like')).toBeNull()
   })
 })
 
@@ -202,7 +202,7 @@ describe('following', () => {
 
 describe('leaving and the other controls', () => {
   it.each([
-    ['the back arrow', () => press(app, app.page().querySelector('.van-nav-bar__left'))],
+    ['the back arrow', () => press(app, app.page().querySelector<HTMLElement>('.van-nav-bar__left'))],
     ['the back key', () => app.pressBack()],
   ])('opened by the entry page, %s switches to the home tab', async (_way, goBack) => {
     await open({ id: SELLER, to: 'lead' })
@@ -213,7 +213,7 @@ describe('leaving and the other controls', () => {
 
   it('the chat opens with the owner and the name; the address hands its point to the map launcher', async () => {
     await open({ id: SELLER })
-    await press(app, app.page().querySelector('.enterprise__chat'))
+    await press(app, app.page().querySelector<HTMLElement>('.enterprise__chat'))
     expect(app.stack().at(-1)).toBe('/pages/msg/chat')
     expect(app.top().query).toMatchObject({ to_user_id: '301', shop_name: '水头鑫达石业' })
     await app.pressBack()

@@ -26,7 +26,7 @@ describe('the enterprise directory list', () => {
     await open({ parame, cat_name: '矿山厂家', ...(other === undefined ? {} : { other }) })
     expect(app.requests('common/getBannerList').map((r) => r.query.position_id)).toEqual([position])
     expect(sent(app, path)[0]).toMatchObject({ start: '0', region_id: '', sort_order: '', ...ids })
-    expect(app.page().querySelector('.van-nav-bar__title')?.textContent).toBe('矿山厂家')
+    expect(app.page().querySelector<HTMLElement>('.van-nav-bar__title')?.textContent).toBe('矿山厂家')
   })
 
   it('asks for page 1 only once the region rows have come, with the stored province preselected', async () => {
@@ -53,14 +53,14 @@ describe('the enterprise directory list', () => {
     await press(app, entry(0))
     await pick(app, AT.guangxi)
     expect(sent(app, MAKERS).at(-1)).toMatchObject({ start: '0', region_id: String(GUANGXI) })
-    expect(app.page().querySelector('.enterprise-list__tips')?.textContent?.trim()).toBe(
+    expect(app.page().querySelector<HTMLElement>('.enterprise-list__tips')?.textContent?.trim()).toBe(
       '当前地区下暂无数据为您推荐以下相关信息',
     )
     expect(texts(app, '.filter-bar__label')[0]).toBe('广西壮族自治区')
     await press(app, entry(0))
     await pick(app, AT.all)
     expect(texts(app, '.filter-bar__label')[0]).toBe('地区')
-    expect(app.page().querySelector('.enterprise-list__tips')).toBeNull()
+    expect(app.page().querySelector<HTMLElement>('.enterprise-list__tips')).toBeNull()
     await press(app, entry(0))
     await pick(app, AT.fujian)
     expect(sent(app, MAKERS).at(-1)).toMatchObject({ region_id: String(FUJIAN) })
@@ -71,7 +71,7 @@ describe('the enterprise directory list', () => {
       { parame: '130,6' },
       { rules: { [LIST]: () => ({ code: 1, msg: '', data: { list: [], count: 0, tips: 1 } }) } },
     )
-    expect(app.page().querySelector('.enterprise-list__tips')).toBeNull()
+    expect(app.page().querySelector<HTMLElement>('.enterprise-list__tips')).toBeNull()
     expect(app.text()).toContain('-- 暂无数据 --')
   })
 

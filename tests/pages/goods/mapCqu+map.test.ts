@@ -30,7 +30,7 @@ const highlighted = () => all(app, '.filter-bar__entry--active').length
 describe('the producing-area shop list', () => {
   it('asks for the area of the stone layer without a category, and shows its shops', async () => {
     await open()
-    expect(app.page().querySelector('.van-nav-bar__title')?.textContent).toBe('产区详情')
+    expect(app.page().querySelector<HTMLElement>('.van-nav-bar__title')?.textContent).toBe('产区详情')
     expect(sent(app, LIST)[0]).toMatchObject({ start: '0', id: '101', cat_id: '', type: '1' })
     expect(all(app, '.enterprise-card').length).toBeGreaterThan(0)
     expect(label()).toBe('分类')
@@ -82,7 +82,7 @@ describe('the producing-area shop list', () => {
 
   it('signed out, a row meets the sign-in gate instead of the enterprise page', async () => {
     await open({ storage: {} })
-    await press(app, app.page().querySelector('.enterprise-card__name-line'))
+    await press(app, app.page().querySelector<HTMLElement>('.enterprise-card__name-line'))
     expect(app.toasts()).toContain('请先登录')
     await app.advance(300)
     expect(app.stack().at(-1)).toBe('/pages/login/login')
@@ -90,7 +90,7 @@ describe('the producing-area shop list', () => {
 
   it('signed in, a row opens the enterprise page', async () => {
     await open()
-    await press(app, app.page().querySelector('.enterprise-card__logo'))
+    await press(app, app.page().querySelector<HTMLElement>('.enterprise-card__logo'))
     expect(app.stack().at(-1)).toBe('/pages/goods/enterprise')
   })
 })
@@ -98,7 +98,7 @@ describe('the producing-area shop list', () => {
 describe('the empty map page', () => {
   it('shows only its bar titled "地图"', async () => {
     await openZone('/pages/goods/map')
-    expect(app.page().querySelector('.van-nav-bar__title')?.textContent).toBe('地图')
+    expect(app.page().querySelector<HTMLElement>('.van-nav-bar__title')?.textContent).toBe('地图')
     expect(app.page().textContent?.trim()).toBe('地图')
   })
 })

@@ -1,21 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { TEST_ORIGIN } from '~tests/harness'
-import { withQuery } from '@/platform/navigation'
+import { withQuery, type RouteUrl } from '@/platform/navigation'
 import { pageTest } from '~tests/harness'
 import { all, failure, FIT, openZone, press, SESSION, sent, texts, type Rule } from '../index/zones-kit'
 
-const MARKET = '/pages/goods/mark_detail'
-const STONE = '/pages/goods/detail_shicai'
-const CASE = '/pages/goods/case_detail'
-const FAIR = '/pages/goods/teade'
-const ALBUM = '/pages/goods/photo'
+const MARKET: RouteUrl = '/pages/goods/mark_detail'
+const STONE: RouteUrl = '/pages/goods/detail_shicai'
+const CASE: RouteUrl = '/pages/goods/case_detail'
+const FAIR: RouteUrl = '/pages/goods/teade'
+const ALBUM: RouteUrl = '/pages/goods/photo'
 const LIST = 'Enterprise/getEnterpriseList'
 
 const { app } = pageTest([MARKET, STONE, CASE, FAIR, ALBUM])
 
-const open = (route: string, id: string | number, rules: Record<string, Rule> = {}, storage: object = SESSION) =>
+const open = (route: RouteUrl, id: string | number, rules: Record<string, Rule> = {}, storage: object = SESSION) =>
   openZone(withQuery(route, { id }), { rules, storage: { ...storage } })
-const counter = () => app.page().querySelector('.picture-swiper__count')?.textContent
+const counter = () => app.page().querySelector<HTMLElement>('.picture-swiper__count')?.textContent
 
 describe('market and stone pages', () => {
   it.each([
@@ -29,14 +29,14 @@ describe('market and stone pages', () => {
     expect(sent(app, LIST)).toHaveLength(0)
     release(undefined)
     await press(app, app.page())
-    expect(app.page().querySelector('.van-nav-bar')).not.toBeNull()
+    expect(app.page().querySelector<HTMLElement>('.van-nav-bar')).not.toBeNull()
     expect(sent(app, LIST)).toEqual([expect.objectContaining({ start: '0', ...asked })])
     expect(all(app, '.enterprise-card').length).toBeGreaterThan(0)
   })
 
   it('a refused record leaves the page empty and silent', async () => {
     await open(STONE, 999)
-    expect(app.page().querySelector('.stone')).toBeNull()
+    expect(app.page().querySelector<HTMLElement>('.stone')).toBeNull()
     expect(app.toasts()).toEqual([])
   })
 
@@ -50,10 +50,10 @@ describe('market and stone pages', () => {
 
   it('hands the latitude, longitude and address to the map launcher; a row picture previews only', async () => {
     await open(MARKET, 3101)
-    await press(app, app.page().querySelector('.market__address'))
+    await press(app, app.page().querySelector<HTMLElement>('.market__address'))
     const url = new URL(app.platform.system.openedUrls.at(-1) ?? '')
-    expect(url.searchParams.get('name')).toBe(app.page().querySelector('.market__address')?.textContent)
-    await press(app, app.page().querySelector('.enterprise-card__picture-button'))
+    expect(url.searchParams.get('name')).toBe(app.page().querySelector<HTMLElement>('.market__address')?.textContent)
+    await press(app, app.page().querySelector<HTMLElement>('.enterprise-card__picture-button'))
     expect(app.stack().at(-1)).toBe(MARKET)
     expect(app.platform.ui.previews).toHaveLength(1)
   })
@@ -70,7 +70,7 @@ describe('market and stone pages', () => {
       { 'index/is_show_third': () => ({ code: 1, msg: '', data: 1 }) },
       {},
     )
-    await press(app, app.page().querySelector('[aria-label="分享"]'))
+    await press(app, app.page().querySelector<HTMLElement>('[aria-label="分享"]'))
     expect(app.toasts()).toContain('请先登录')
     await app.advance(300)
     expect(app.stack().at(-1)).toBe('/pages/login/login')
@@ -78,9 +78,9 @@ describe('market and stone pages', () => {
 
   it('the stone page shows its facts and title, and its rows open the enterprise', async () => {
     await open(STONE, 101)
-    expect(app.page().querySelector('.van-nav-bar__title')?.textContent).toBe('雪花白')
+    expect(app.page().querySelector<HTMLElement>('.van-nav-bar__title')?.textContent).toBe('雪花白')
     expect(texts(app, '.stone__fact')).toEqual(['类别大理石', '色系白色', '产地中国', '纹路山水纹'])
-    await press(app, app.page().querySelector('.enterprise-card__name-line'))
+    await press(app, app.page().querySelector<HTMLElement>('.enterprise-card__name-line'))
     expect(app.stack().at(-1)).toBe('/pages/goods/enterprise')
   })
 })
@@ -115,7 +115,7 @@ describe('the case page', () => {
     expect(app.stack().at(-1)).toBe(STONE)
     await app.pressBack()
     await app.advance(300)
-    await press(app, app.page().querySelector('.case__source'))
+    await press(app, app.page().querySelector<HTMLElement>('.case__source'))
     expect(app.stack().at(-1)).toBe('/pages/goods/enterprise')
     expect(app.top().query.id).toBe(String(501 + (4101 % 10)))
   })
@@ -139,7 +139,7 @@ describe('the exhibition page', () => {
     const [organisers, coOrganisers] = all(app, '.fair__row').slice(-2)
     expect([...organisers.querySelectorAll('.fair__line')].map((el) => el.textContent)).toEqual(['甲协会', '乙协会'])
     expect(coOrganisers.querySelectorAll('.fair__line')).toHaveLength(0)
-    const content = app.page().querySelector('.fair__content')
+    const content = app.page().querySelector<HTMLElement>('.fair__content')
     expect(content?.querySelector('img')?.getAttribute('style')).toBe(FIT)
     expect(content?.querySelector('script')).toBeNull()
   })

@@ -103,7 +103,7 @@ describe('the enterprise profile', () => {
     barSave().click()
     await idle(app)
     expect(sent(app, SAVE)).toHaveLength(0)
-    expect(app.page().querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expect(app.page().querySelector<HTMLElement>('[role="alert"]')?.textContent).toContain('加载失败')
   })
 
   it('a refused save frees the form for another try', async () => {
@@ -120,8 +120,8 @@ describe('the enterprise profile', () => {
     const heard: unknown[] = []
     appEvents.on('xg_userinfo', (payload: unknown) => heard.push(payload))
     app.platform.media!.answerImages(new File([PNG], 'logo.png', { type: 'image/png' }))
-    await press(app, app.page().querySelector('.shop-profile__logo'))
-    const shown = app.page().querySelector('.shop-profile__logo img')?.getAttribute('src') ?? ''
+    await press(app, app.page().querySelector<HTMLElement>('.shop-profile__logo'))
+    const shown = app.page().querySelector<HTMLElement>('.shop-profile__logo img')?.getAttribute('src') ?? ''
     expect(shown).toMatch(/uploads\//)
     expect(heard).toEqual([{ msg: '页面更新' }])
     expect(sent(app, SAVE)).toHaveLength(0)
@@ -155,8 +155,8 @@ describe('the enterprise profile', () => {
 describe('the personal profile', () => {
   it('saves without a new photo: the loaded photo and region, no upload and no main business', async () => {
     await open(PERSON, { storage: PERSON_SESSION })
-    expect(app.page().querySelector('.person-profile__photo img')?.getAttribute('src')).toMatch(/^http.*avatar-58/)
-    await press(app, app.page().querySelector('.person-profile__submit'))
+    expect(app.page().querySelector<HTMLElement>('.person-profile__photo img')?.getAttribute('src')).toMatch(/^http.*avatar-58/)
+    await press(app, app.page().querySelector<HTMLElement>('.person-profile__submit'))
     const [body] = sent(app, SAVE)
     expect(body).toMatchObject({ shop_logo: 'static/fixtures/avatar-58.svg', province: '440000', district: '440604' })
     expect(body).not.toHaveProperty('main_category')
@@ -168,8 +168,8 @@ describe('the personal profile', () => {
   it('a picked photo shows from its local file and is uploaded with the save', async () => {
     await open(PERSON, { storage: PERSON_SESSION })
     app.platform.media!.answerImages(new File([PNG], 'me.png', { type: 'image/png' }))
-    await press(app, app.page().querySelector('.person-profile__photo'))
-    expect(app.page().querySelector('.person-profile__photo img')?.getAttribute('src')).toMatch(/^memory:/)
+    await press(app, app.page().querySelector<HTMLElement>('.person-profile__photo'))
+    expect(app.page().querySelector<HTMLElement>('.person-profile__photo img')?.getAttribute('src')).toMatch(/^memory:/)
     await press(app, barSave())
     expect(app.requests('common/upLoadImageFile')).toHaveLength(1)
     expect(String(sent(app, SAVE)[0].shop_logo)).toMatch(/^uploads\//)

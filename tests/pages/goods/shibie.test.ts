@@ -94,7 +94,7 @@ describe('stone recognition', () => {
 
   it('a failed upload only hides the scanning overlay; the chooser stays', async () => {
     await recognise(() => Promise.reject(new TypeError('network down')))
-    expect(app.page().querySelector('.discern__scan')).toBeNull()
+    expect(app.page().querySelector<HTMLElement>('.discern__scan')).toBeNull()
     expect(visible('.discern__chooser')).toBe(true)
     expect(visible('.discern__results') || visible('.discern__none')).toBe(false)
   })
@@ -103,7 +103,7 @@ describe('stone recognition', () => {
     let release: () => void = () => {}
     const held = new Promise<undefined>((resolve) => (release = () => resolve(undefined)))
     await recognise(() => held)
-    expect(app.page().querySelector('.discern__scan')).not.toBeNull()
+    expect(app.page().querySelector<HTMLElement>('.discern__scan')).not.toBeNull()
     await press(app, [...document.querySelectorAll<HTMLElement>('.discern__choice')].at(-1))
     expect(app.stack().at(-1)).toBe(BEFORE)
     release()

@@ -71,6 +71,7 @@ it('recognises a stone from a picked picture and opens one of its suppliers', as
   expect(await stone.locator('.van-nav-bar__title').textContent()).toBe(STONE_MATCHES[0].gallery_title)
   const supplier = (await stone.locator('.enterprise-card__name').first().textContent())?.trim() ?? ''
   await stone.locator('.enterprise-card__name-line').first().click()
+  await expect.poll(() => topRoute(page()), { timeout: 10_000 }).toBe('/pages/goods/enterprise')
   await host('/pages/goods/enterprise').locator('.enterprise__name').getByText(supplier).waitFor({ timeout: 10_000 })
   expect(journey.pageErrors).toEqual([])
 })

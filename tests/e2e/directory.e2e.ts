@@ -70,6 +70,8 @@ it('recognises a stone from a picked picture and opens one of its suppliers', as
   await stone.locator('.enterprise-card').first().waitFor({ timeout: 10_000 })
   expect(await stone.locator('.van-nav-bar__title').textContent()).toBe(STONE_MATCHES[0].gallery_title)
   const supplier = (await stone.locator('.enterprise-card__name').first().textContent())?.trim() ?? ''
+  // Taps within 200 ms of the last navigation are refused, as on the phone.
+  await page().waitForTimeout(250)
   await stone.locator('.enterprise-card__name-line').first().click()
   await expect.poll(() => topRoute(page()), { timeout: 10_000 }).toBe('/pages/goods/enterprise')
   await host('/pages/goods/enterprise').locator('.enterprise__name').getByText(supplier).waitFor({ timeout: 10_000 })

@@ -19,7 +19,11 @@ export function useShareEntry() {
     shareShow.value = true
   }
 
-  return { isShowThird, getShowThird, shareShow, showShare }
+  function hideShare(): void {
+    shareShow.value = false
+  }
+
+  return { isShowThird, getShowThird, shareShow, showShare, hideShare }
 }
 
 export type ShareEntry = ReturnType<typeof useShareEntry>

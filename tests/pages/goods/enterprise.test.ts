@@ -144,6 +144,17 @@ describe('the enterprise home page', () => {
     expect(app.stack().at(-1)).toBe('/pages/goods/photo')
   })
 
+  it("shows a post's text whole as plain text, never its markup", async () => {
+    const post = { id: 9, content: '<p>现货<b>雪花白</b></p><img src=x onerror=alert(1)>', cat_name: '供应', likes: 0 }
+    await open(
+      { id: SELLER, type: 'shangquan' },
+      { rules: { 'circle/getBusinessCircleList': () => ({ code: 1, msg: '', data: { list: [post], count: 1 } }) } },
+    )
+    const content = app.page().querySelector<HTMLElement>('.home-post__content')
+    expect(content?.textContent).toBe('现货雪花白')
+    expect(content?.querySelector('img, b')).toBeNull()
+  })
+
   it('the supply tab sends its two empty filters and shows cards without a heart', async () => {
     await open({ id: SELLER, type: 'gongqiu' })
     expect(sent(app, 'supply/getSupplyCircleList')[0]).toMatchObject({ province_id: '', time_value: '' })

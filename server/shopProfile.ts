@@ -6,6 +6,7 @@
 import type { Hono } from 'hono'
 import { regionTable } from '../src/common/region/regionTree'
 import { DEMO_USER_ID, SECOND_USER_ID } from './fixtures/users'
+import { INDUSTRIES } from './shopEntry'
 import { answer, fail, ok, picturePath, signInFirst } from './reply'
 import { sessionUser, textField, trimmedField } from './request'
 import type { Flag, RequestFields, StandInState } from './types'
@@ -28,14 +29,8 @@ export interface ShopProfile {
   show_insdutry: Flag
 }
 
-export const MAIN_CATEGORIES = [
-  { id: 1, cat_name: '大理石' },
-  { id: 2, cat_name: '花岗岩' },
-  { id: 3, cat_name: '岩板' },
-  { id: 4, cat_name: '瓷砖' },
-  { id: 5, cat_name: '石材加工' },
-  { id: 6, cat_name: '石材护理' },
-] as const
+/** The industries a profile may name: those of the shop-entry form. */
+export const MAIN_CATEGORIES = INDUSTRIES
 
 const EMPTY: ShopProfile = {
   shop_logo: '',
@@ -63,7 +58,7 @@ const SEEDED: Record<number, ShopProfile> = {
     mobile: '13800138057',
     category_id: 8,
     main_category: '大理石大板、岩板台面、工程异形加工',
-    main_category_ids: '1,3',
+    main_category_ids: '22,24',
     main_category_new: '大理石,岩板',
     synopsis: '专注天然大理石与岩板十五年，常备大板现货，可按图加工。',
     address: '湖滨南路388号石材大厦12楼',

@@ -14,6 +14,7 @@ import {
   type DirectoryShop,
 } from '../directory'
 import { marketDetail, suppliesStone } from '../fixtures/directoryDetails'
+import { ENTERPRISE_TYPES } from '../shopEntry'
 import { HOME_MANUFACTURERS, withBadges } from '../fixtures/homeDirectory'
 import { ENTERPRISE_CATEGORIES, enterpriseRecords, type EnterpriseCategoryRow } from '../fixtures/searchDirectory'
 import { SORT_ROWS, ZONE_ENTERPRISES } from '../fixtures/zones'
@@ -109,6 +110,9 @@ export function enterpriseRoutes(state: StandInState): Hono {
   answer(routes, '/enterprise/getEnterpriseCategoryList', (): ApiSuccess<{ list: EnterpriseCategoryRow[] }> =>
     ok('获取成功', { list: ENTERPRISE_CATEGORIES.map((row) => ({ ...row })) }),
   )
+
+  // The enterprise types of the shop-entry form.
+  answer(routes, '/enterprise/getAuthEnterpriseCate', () => ok('获取成功', structuredClone([...ENTERPRISE_TYPES])))
 
   answer(routes, '/Enterprise/getSortCate', () => ok('获取成功', structuredClone([...SORT_ROWS])))
 

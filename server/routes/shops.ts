@@ -1,9 +1,9 @@
 /** The `shops` controller: the logos of the home tab's brand section and the nearby shops. */
 import { Hono } from 'hono'
+import { INDUSTRIES } from '../shopEntry'
 import { HOME_BRAND_GROUPS } from '../fixtures/homeBrands'
 import { NEARBY_CATEGORIES, NEARBY_DISTANCES } from '../fixtures/mapPlaces'
 import { nearbyShopPage } from '../nearbyShops'
-import { MAIN_CATEGORIES } from '../shopProfile'
 import { answer, ok } from '../reply'
 import type { ApiSuccess, BrandShop, StandInState } from '../types'
 
@@ -15,13 +15,9 @@ export function shopsRoutes(state: StandInState): Hono {
   )
 
   answer(routes, '/shops/getNearbyShop', (fields) => ok('获取成功', nearbyShopPage(fields, state.imageBase)))
+  // The industries of the shop-entry form and of the enterprise profile.
+  answer(routes, '/shops/getMainCategory', () => ok('获取成功', structuredClone([...INDUSTRIES])))
   answer(routes, '/shops/getNearbyShopCate', () => ok('获取成功', structuredClone(NEARBY_CATEGORIES)))
-  answer(routes, '/shops/getMainCategory', () =>
-    ok(
-      '获取成功',
-      MAIN_CATEGORIES.map((row) => ({ ...row })),
-    ),
-  )
   answer(routes, '/shops/getNearbyDistanceList', () => ok('获取成功', structuredClone(NEARBY_DISTANCES)))
 
   return routes

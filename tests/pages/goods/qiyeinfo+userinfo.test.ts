@@ -52,7 +52,7 @@ describe('the enterprise profile', () => {
     expect(sent(app, SAVE)).toEqual([
       expect.objectContaining({
         shop_name: '厦门金岩石业有限公司',
-        main_category_ids: '1,3',
+        main_category_ids: '22,24',
         main_category: '大理石大板、岩板台面、工程异形加工',
         province: '350000',
         city: '350200',
@@ -87,7 +87,7 @@ describe('the enterprise profile', () => {
     await press(app, chooserButton('确认'))
     expect(input('所属行业')?.value).toBe('大理石,岩板')
     await press(app, field('所属行业'))
-    await press(app, [...document.querySelectorAll<HTMLElement>('.shop-profile__industries .van-checkbox')][3])
+    await press(app, [...document.querySelectorAll<HTMLElement>('.shop-profile__industries .van-checkbox')][0])
     await press(app, chooserButton('取消'))
     expect(input('所属行业')?.value).toBe('大理石,岩板')
     expect(

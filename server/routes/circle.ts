@@ -40,6 +40,7 @@ import type {
   StandInState,
   UserInfo,
 } from '../types'
+import { postOwnerOf } from '../directory'
 
 /** A post of a keyword search. */
 export interface SearchedCircleRow extends PostHeader, PostInteractionFields {
@@ -205,9 +206,12 @@ export function circleRoutes(state: StandInState): Hono {
     if (hasKeywords(fields)) return keywordSearch(fields, viewer)
     const goodsCategory = filterField(fields, 'goods_cate_id')
     const category = filterField(fields, 'cate_id')
+    // An enterprise or person home page lists its owner's posts.
+    const owner = postOwnerOf(state, filterField(fields, 'shop_id'))
     const days = filterField(fields, 'time_value')
     const others = home.posts.filter(
       (post) =>
+        (owner === undefined || post.user_id === owner) &&
         (goodsCategory === undefined || post.goods_cate_id === goodsCategory) &&
         (category === undefined || post.cate_id === category) &&
         (days === undefined || post.days_ago < days),

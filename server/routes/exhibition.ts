@@ -1,7 +1,8 @@
 /** The `exhibition` controller: the domestic and international trade fairs of the home tab. */
 import { Hono } from 'hono'
+import { exhibitionDetail } from '../fixtures/directoryDetails'
 import { HOME_EXHIBITIONS } from '../fixtures/homeDirectory'
-import { answer, ok, page } from '../reply'
+import { answer, fail, ok, page } from '../reply'
 import { numberField } from '../request'
 import type { StandInState } from '../types'
 
@@ -19,6 +20,11 @@ export function exhibitionRoutes(state: StandInState): Hono {
       list: shown.list.map((row) => ({ ...row, title_pic: `${state.imageBase}${row.title_pic}` })),
       count: shown.count,
     })
+  })
+
+  answer(routes, '/exhibition/exhibitionDetail', (fields) => {
+    const fair = exhibitionDetail(state.imageBase, numberField(fields, 'id'))
+    return fair ? ok('获取成功', fair) : fail(0, '展会不存在')
   })
 
   return routes

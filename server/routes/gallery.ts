@@ -3,6 +3,7 @@
  * and the class, colour and place rows that narrow both.
  */
 import { Hono } from 'hono'
+import { galleryDetail } from '../fixtures/directoryDetails'
 import { HOME_GALLERY, HOME_GALLERY_LETTERS, type HomeGalleryItem } from '../fixtures/homeDirectory'
 import { GALLERY_CLASSES, GALLERY_COLORS, galleryRecords, type GalleryStyleRow } from '../fixtures/searchDirectory'
 import { provinceRows } from '../regions'
@@ -71,6 +72,11 @@ export function galleryRoutes(state: StandInState): Hono {
       return { code: -1, msg: '暂无数据', data: { list: { data: [] }, last_letter: next, tips: 0 } }
     const lastPage = (start + 1) * size >= ofLetter.length
     return ok('获取成功', { list: { data: rows.map(item) }, last_letter: lastPage ? next : '', tips: 0 })
+  })
+
+  answer(routes, '/gallery/getGalleryDetails', (fields) => {
+    const stone = galleryDetail(state.imageBase, numberField(fields, 'gallery_id'))
+    return stone ? ok('获取成功', stone) : fail(0, '石材不存在')
   })
 
   return routes

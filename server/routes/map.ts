@@ -3,9 +3,12 @@
  * enterprise points of the clustered map. The local map pages call these with plain GETs.
  */
 import { Hono } from 'hono'
+import { directoryShops, shopCard } from '../directory'
+import { PRODUCE_CATEGORIES } from '../fixtures/directoryDetails'
 import { PROVINCE_CENTRES, TRADE_AREAS, type TradeArea } from '../fixtures/mapPlaces'
-import { answer, ok } from '../reply'
-import type { RequestFields } from '../types'
+import { answer, ok, page } from '../reply'
+import { filterField, numberField } from '../request'
+import type { RequestFields, StandInState } from '../types'
 
 interface MapData {
   province: { id: string; name: string; center: [number, number]; num: number }[]
@@ -64,12 +67,41 @@ export function enterprisePoints(): { lnglat: [string, string]; name: string; id
   return points
 }
 
-export function mapRoutes(): Hono {
+/** The shops of a producing area: those of its city, of one produce category (none or 0: all). */
+function produceShops(state: StandInState, fields: RequestFields) {
+  const area = TRADE_AREAS.find((entry) => entry.kind === 'produce' && entry.id === numberField(fields, 'id'))
+  const type = typeAsked(fields)
+  if (!area || (type !== null && area.type !== type)) return { list: [], count: 0 }
+  const category = filterField(fields, 'cat_id')
+  const city = area.city.replace(/市$/, '')
+  const rows = [...directoryShops(state.imageBase).values()]
+    .filter((shop) => shop.id > 500 && shop.id < 1000 && shop.show_address.includes(city))
+    .filter((shop) => category === undefined || shop.produce_cat === category)
+    .map((shop) => {
+      const { show_shop_pic, ...card } = shopCard(shop)
+      // A shop without pictures sends no picture field at all.
+      return {
+        ...card,
+        is_logistics: shop.is_logistics,
+        ...(show_shop_pic.length ? { shop_title_pic: show_shop_pic } : {}),
+      }
+    })
+  return page(rows, fields)
+}
+
+export function mapRoutes(state: StandInState): Hono {
   const routes = new Hono()
 
   answer(routes, '/map/getProduceList', (fields) => ok('获取成功', mapData('produce', typeAsked(fields))))
   answer(routes, '/map/getMarketList', (fields) => ok('获取成功', mapData('market', typeAsked(fields))))
   answer(routes, '/map/getLatLntList', () => ok('获取成功', enterprisePoints()))
+  answer(routes, '/map/getProduceCatList', () =>
+    ok(
+      '获取成功',
+      PRODUCE_CATEGORIES.map((row) => ({ ...row })),
+    ),
+  )
+  answer(routes, '/map/getProduceShopList', (fields) => ok('获取成功', produceShops(state, fields)))
 
   return routes
 }

@@ -1,15 +1,16 @@
 /** The `market` controller: building-material markets, by keyword or by province, and the provinces to choose. */
 import { Hono } from 'hono'
+import { marketDetail } from '../fixtures/directoryDetails'
 import { HOME_MARKETS } from '../fixtures/homeDirectory'
 import { marketRecords } from '../fixtures/searchDirectory'
 import { provinceRows } from '../regions'
-import { answer, answerPlain, inRegion, ok, page } from '../reply'
+import { answer, answerPlain, fail, inRegion, ok, page } from '../reply'
 import { filterField, numberField, textField } from '../request'
 import { marketsOfDistrict, pcdIds } from '../shopEntry'
 import { hasKeywords, marketRow, matchesKeywords, type MarketRow } from '../search'
-import type { ApiSuccess, PagedList, RequestFields } from '../types'
+import type { ApiSuccess, PagedList, RequestFields, StandInState } from '../types'
 
-export function marketRoutes(): Hono {
+export function marketRoutes(state: StandInState): Hono {
   const routes = new Hono()
   const searched = marketRecords()
 
@@ -50,6 +51,11 @@ export function marketRoutes(): Hono {
 
   // Rows straight in `data`.
   answerPlain(routes, '/market/getExistMarketCityList', () => ok('获取成功', provinceRows()))
+
+  answer(routes, '/market/getMarketDetail', (fields) => {
+    const market = marketDetail(state.imageBase, numberField(fields, 'id'))
+    return market ? ok('获取成功', market) : fail(0, '市场不存在')
+  })
 
   return routes
 }

@@ -15,7 +15,7 @@ export function shopsRoutes(state: StandInState): Hono {
   )
 
   answer(routes, '/shops/getNearbyShop', (fields) => ok('获取成功', nearbyShopPage(fields, state.imageBase)))
-  // The industries of the shop-entry form.
+  // The industries of the shop-entry form and of the enterprise profile.
   answer(routes, '/shops/getMainCategory', () => ok('获取成功', structuredClone([...INDUSTRIES])))
   answer(routes, '/shops/getNearbyShopCate', () => ok('获取成功', structuredClone(NEARBY_CATEGORIES)))
   answer(routes, '/shops/getNearbyDistanceList', () => ok('获取成功', structuredClone(NEARBY_DISTANCES)))

@@ -29,6 +29,7 @@ import type {
   SupplyCirclePost,
   UserInfo,
 } from '../types'
+import { postOwnerOf } from '../directory'
 
 /** New comments show the minute they were written, "YYYY-MM-DD HH:mm". */
 function now(): string {
@@ -98,9 +99,12 @@ export function supplyRoutes(state: StandInState): Hono {
     // 0 in either stands for every category.
     const goodsCategory = filterField(fields, 'goods_cate_id')
     const category = filterField(fields, 'cate_id')
+    // An enterprise or person home page lists its owner's posts.
+    const owner = postOwnerOf(state, filterField(fields, 'shop_id'))
     const days = filterField(fields, 'time_value')
     const others = posts.filter(
       (post) =>
+        (owner === undefined || post.user_id === owner) &&
         (!flagAsked(fields, 'is_limit') || post.is_limit === 1) &&
         (goodsCategory === undefined || post.goods_cate_id === goodsCategory) &&
         (category === undefined || post.cate_id === category) &&

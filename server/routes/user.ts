@@ -5,6 +5,7 @@ import { CODE_REFUSAL } from '../fixtures/sms'
 import { answerAddresses } from '../addresses'
 import { answerFollows } from '../follows'
 import { answerPayPassword } from '../payPassword'
+import { answerShopProfile } from '../shopProfile'
 import { answerUserCentre, profileOf } from '../userCentre'
 import { TEXT_LIMITS, tooLong } from '../limits'
 import { hashPassword, verifyPassword } from '../passwords'
@@ -42,6 +43,7 @@ export function userRoutes(state: StandInState): Hono {
   userMessageRoutes(routes, state)
   answerPayPassword(routes, state)
   answerUserCentre(routes, state)
+  answerShopProfile(routes, state)
 
   answerPlain(routes, '/user/getUserInfo', (c): ApiEnvelope<UserInfoReply> => {
     const user = sessionUser(state, c)

@@ -21,13 +21,18 @@ export interface EnterpriseRecord {
   address_all?: string | null
   /** Manufacturers only: the number their call button dials. */
   mobile?: Loose | null
+  /** The producing-area list: the shop pictures, in place of `show_shop_pic`. */
+  shop_title_pic?: string[] | null
+  /** The producing-area list: the enterprise offers logistics. */
+  is_logistics?: Loose | boolean | null
 }
 
 /**
  * The list a card stands in: `channel` the home tab's enterprise channel, `logistics` its logistics channel,
- * `results` the keyword result list, `designer` the designer zone.
+ * `results` the keyword result list, `designer` the designer zone, `directory` the directory list and the
+ * enterprises of a market or of a stone, `produce` the shops of a producing area.
  */
-export type EnterpriseCardVariant = 'channel' | 'logistics' | 'results' | 'designer'
+export type EnterpriseCardVariant = 'channel' | 'logistics' | 'results' | 'designer' | 'directory' | 'produce'
 
 export const enterpriseCardProps = {
   shop: { type: Object as PropType<EnterpriseRecord>, required: true as const },

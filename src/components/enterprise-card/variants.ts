@@ -12,6 +12,12 @@ export interface EnterpriseCardRules {
   logo(path: string | null | undefined): string
   /** The address of a badge picture, as the row names it. */
   badge(path: string): string
+  /** The shop pictures the row shows. */
+  pictures(shop: EnterpriseRecord): string[]
+  /** Text tags after the name ("vip", "物流") instead of the badge pictures. */
+  textTags: boolean
+  /** The enterprise opens for signed-in users only; others meet the sign-in gate. */
+  signInFirst: boolean
 }
 
 const logoOfHost = (path: string | null | undefined): string => fullHeadPath(path) || ''
@@ -24,6 +30,9 @@ const channelCard: EnterpriseCardRules = {
   pictureOpensCard: false,
   logo: logoOfHost,
   badge: asSent,
+  pictures: (shop) => shop.show_shop_pic ?? [],
+  textTags: false,
+  signInFirst: false,
 }
 
 export const ENTERPRISE_CARD_RULES: Record<EnterpriseCardVariant, EnterpriseCardRules> = {
@@ -32,4 +41,12 @@ export const ENTERPRISE_CARD_RULES: Record<EnterpriseCardVariant, EnterpriseCard
   results: { ...channelCard, look: 'results', pictureOpensCard: true },
   // Every picture of the designer zone, the logo and the badges too, goes through the image host.
   designer: { ...channelCard, look: 'designer', categoryAlways: true, logo: head_img, badge: head_img },
+  directory: { ...channelCard, look: 'results' },
+  produce: {
+    ...channelCard,
+    look: 'results',
+    pictures: (shop) => shop.shop_title_pic ?? [],
+    textTags: true,
+    signInFirst: true,
+  },
 }

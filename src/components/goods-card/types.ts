@@ -40,6 +40,8 @@ export type GoodsCardVariant =
   | 'browser'
   | 'deposit'
   | 'preSale'
+  /** The products tab of an enterprise home page: no sales line. */
+  | 'shop'
 
 /**
  * Two to a row with the picture on top, one a line with the picture at the left, or three to a row with the picture

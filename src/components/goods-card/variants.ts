@@ -107,6 +107,7 @@ export const GOODS_CARD_RULES: Record<GoodsCardVariant, GoodsCardRules> = {
         ? line(ON_REQUEST, { former: formerPrice(goods.market_price) })
         : line(priceAsSent(goods.pre_sale_price), { tag: '预售价：', former: formerPrice(goods.market_price) }),
   },
+  shop: { ...sectionCard, sold: null },
   cate: {
     ...sectionCard,
     layout: 'cell',

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createEnv, installEnv } from '@/common/settings'
 import { resetPageHelpers } from '@/common/helpers'
+import { takeHandedPhoto } from '@/common/recognition'
 import { answerModal, modalState } from '@/components/show-modal'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
@@ -169,16 +170,19 @@ describe('the recognition entry', () => {
     expect(dialog()).not.toBeNull()
   })
 
-  it('on confirm stores paiQx, takes a photo and opens the route with the file in place of other', async () => {
+  it('on confirm stores paiQx, takes a photo and opens the route with its handle in place of other', async () => {
     await tapFirst([RECOGNITION])
     photo()
     await answer(true)
     expect(device.storage.getSync('paiQx')).toBe(true)
     expect(device.media?.calls[0]).toMatchObject({ kind: 'image', options: { count: 1, sizeType: ['compressed'] } })
-    expect(openedRoute()).toEqual({
+    const route = openedRoute()
+    expect(route).toEqual({
       path: '/pages/goods/shibie',
-      fields: { parame: '57', cat_name: '拍图识石', catId: '57', file: 'memory://files/1/stone%201.jpg' },
+      fields: { parame: '57', cat_name: '拍图识石', catId: '57', photo: expect.any(String) },
     })
+    // The route names no file: the picture is handed over in memory, under the handle.
+    expect(takeHandedPhoto(route.fields.photo)).toBe('memory://files/1/stone%201.jpg')
   })
 
   it('with paiQx set takes the photo at once; a cancelled photo opens nothing', async () => {

@@ -4,7 +4,7 @@
  */
 import { toRouteUrl } from '@/app/routes'
 import { isLoggedIn } from '@/common/helpers'
-import { RECOGNITION_ROUTE, takePhoto } from '@/common/recognition'
+import { handOverPhoto, RECOGNITION_ROUTE, takePhoto } from '@/common/recognition'
 import { signInGate } from '@/common/signInGate'
 import { $showModal } from '@/components/show-modal'
 import { platform } from '@/platform'
@@ -45,10 +45,11 @@ export function askFirst(dialog: ConsentDialog, onConfirm: () => void): void {
 }
 
 /**
- * The entry's route with the fields it hands on; the last one is `other`, or `file` for the recognition entry.
+ * The entry's route with the fields it hands on; the last one is `other`, or for the recognition entry `photo`, the
+ * handle of the picked picture.
  * Undefined when the service names no route the app has.
  */
-export function entryUrl(entry: GridEntry, last: { other: unknown } | { file: string }): RouteUrl | undefined {
+export function entryUrl(entry: GridEntry, last: { other: unknown } | { photo: string }): RouteUrl | undefined {
   const target = toRouteUrl(String(entry.parame_url ?? ''))
   if (!target) return undefined
   // Written as the entry holds them, so a missing `other` goes as the text "undefined", as routes expect.
@@ -56,7 +57,7 @@ export function entryUrl(entry: GridEntry, last: { other: unknown } | { file: st
     parame: String(entry.parame),
     cat_name: String(entry.cat_name),
     catId: String(entry.parame),
-    ...('file' in last ? { file: last.file } : { other: String(last.other) }),
+    ...('photo' in last ? { photo: last.photo } : { other: String(last.other) }),
   }
   return withQuery(target, fields)
 }
@@ -66,7 +67,7 @@ function open(url: RouteUrl | undefined): void {
 }
 
 function recognise(entry: GridEntry): void {
-  const go = () => takePhoto((file) => open(entryUrl(entry, { file })))
+  const go = () => takePhoto((file) => open(entryUrl(entry, { photo: handOverPhoto(file) })))
   if (consent('paiQx')) {
     go()
     return

@@ -12,6 +12,8 @@ export type TitleNavBarLook = 'page' | 'signIn'
 export const titleNavBarProps = {
   title: { type: String, required: true as const },
   look: { type: String as PropType<TitleNavBarLook>, default: 'page' },
+  /** What the back arrow does instead of going back one page. */
+  back: { type: Function as PropType<() => void>, default: undefined },
 }
 
 export type TitleNavBarProps = ExtractPublicPropTypes<typeof titleNavBarProps>

@@ -6,6 +6,7 @@ import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { installNavigator, type NavResult } from '@/platform/navigation'
 import { useScanEntries } from './scanEntries'
+import { takeHandedPhoto } from '@/common/recognition'
 
 let device: MemoryPlatform
 let opened: string[]
@@ -118,7 +119,11 @@ describe('the header camera icon', () => {
     photo()
     await answer(true)
     expect(device.storage.getSync('paiQx')).toBe(true)
-    expect(opened).toEqual(['/pages/goods/shibie?file=memory%3A%2F%2Ffiles%2F1%2Fstone%25201.jpg'])
+    // The route carries the handle of the picked picture, which the recognition page takes from memory.
+    expect(opened).toEqual([expect.stringMatching(/^\/pages\/goods\/shibie\?photo=p\d+$/)])
+    expect(takeHandedPhoto(new URLSearchParams(opened[0].split('?')[1]).get('photo') ?? '')).toBe(
+      'memory://files/1/stone%201.jpg',
+    )
 
     get_catlist(RECOGNITION, () => undefined)
     await vi.advanceTimersByTimeAsync(0)

@@ -8,7 +8,7 @@ import type { BannerItem } from './types'
  * page then keeps what it shows, without a message.
  */
 export function loadBanners<T extends BannerItem = BannerItem>(
-  position_id: number,
+  position_id: number | '',
   method: 'GET' | 'POST' = 'POST',
 ): Promise<T[] | null> {
   const fields = { position_id }

@@ -211,7 +211,10 @@ describe.each(PAGES)('$name', (page) => {
     await press(running, '.search-nav__camera')
     const top = topRoute(running)
     expect(top.path).toBe('/pages/goods/shibie')
-    expect(top.query.file).toBeTruthy()
+    // The route names no file: the page takes the picked picture by its handle and searches with it.
+    expect(top.query).toEqual({ photo: expect.any(String) })
+    await idle(running)
+    expect(running.requests('Imgsearch/search_image')).toHaveLength(1)
   })
 })
 

@@ -17,6 +17,7 @@ import {
   secondUser,
 } from './fixtures/users'
 import { advertRoutes } from './routes/advert'
+import { agentRoutes } from './routes/agent'
 import { aliyunvodRoutes } from './routes/aliyunvod'
 import { amapRoutes } from './routes/amap'
 import { apimsgRoutes } from './routes/apimsg'
@@ -61,6 +62,8 @@ import { seedPayments } from './fixtures/orders'
 import { seedPayPasswords } from './payPassword'
 import { orderRoutes } from './routes/order'
 import { payRoutes } from './routes/pay'
+import { pointsRoutes } from './routes/points'
+import { walletRoutes } from './routes/wallet'
 
 export interface StandInOptions {
   /** Absolute URL under which this instance is reachable; badge pictures and other full URLs are built on it. */
@@ -123,6 +126,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const app = new Hono()
   for (const routes of [
     advertRoutes(state),
+    agentRoutes(state),
     aliyunvodRoutes(state),
     amapRoutes(),
     apimsgRoutes(state, sockets),
@@ -148,6 +152,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     onekeyloginRoutes(state),
     orderRoutes(state),
     payRoutes(state),
+    pointsRoutes(state),
     processRoutes(),
     shopsRoutes(state),
     staticRoutes(),
@@ -157,6 +162,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     uploadsRoutes(state),
     userRoutes(state),
     videoRoutes(state),
+    walletRoutes(state),
   ]) {
     app.route('/', routes)
   }

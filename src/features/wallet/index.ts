@@ -1,0 +1,13 @@
+/** The wallet: balances and ledgers, recharge, withdrawal, payout accounts and the payment-password step-up. */
+export { amountInput, isAboveZero, sameAmount, typedAmount } from './amount'
+export { CHANNEL_OF, CHANNELS_SHOWN, type AccType, type ChannelId } from './channels'
+export { useStepUp, type StepUp } from './stepUp'
+export { useMoneyLedger, CHANGE_MONEY, CHANGE_MONEY_PAYLOAD, type LedgerRow, type MoneyLedger } from './useMoneyLedger'
+export { useMonthHistory, MONTHS_PER_PAGE, type MonthHistory, type MonthRow } from './useMonthHistory'
+export { useRecharge, RECHARGE_UNCONFIRMED } from './useRecharge'
+export { useWithdrawal, type WithdrawFee } from './useWithdrawal'
+export { usePayoutForm, getBindInfo, type PayoutForm, type PayoutInfo } from './usePayoutForm'
+export { default as LedgerView } from './LedgerView.vue'
+export { default as MonthHistoryView } from './MonthHistoryView.vue'
+export { default as ChannelChoice } from './ChannelChoice.vue'
+export { default as StepUpKeypad } from './StepUpKeypad.vue'

@@ -17,7 +17,8 @@ export interface SignMonthReply {
   code: 1
   msg: string
   data: null
-  information: { score: number; last_sign_time: string; sign_total: string }
+  /** `today` is the service's own date (YYYYMMDD), by which `last_sign_time` tells whether today is signed. */
+  information: { score: number; last_sign_time: string; sign_total: string; today: string }
   singed: { create_time: string }[]
 }
 
@@ -64,6 +65,7 @@ export function pointsRoutes(state: StandInState): Hono {
         information: {
           score: points.todayScore(user.user_id),
           last_sign_time: points.lastSign(user.user_id),
+          today: points.todayStamp(),
           // One piece per digit: the page shows each in a box of its own.
           sign_total: [...String(points.signTotal(user.user_id))].join(','),
         },

@@ -21,7 +21,13 @@ import {
 } from './signCalendar'
 
 interface SignMonthReply {
-  information?: { score?: number | string; last_sign_time?: number | string; sign_total?: unknown }
+  /** `today`: the service's date as YYYYMMDD; the phone's date stands in when the service sends none. */
+  information?: {
+    score?: number | string
+    last_sign_time?: number | string
+    sign_total?: unknown
+    today?: number | string
+  }
   singed?: SignRecord[]
 }
 
@@ -59,7 +65,8 @@ export function useSign() {
       singAccount.value = ['0', '0', '0']
       return
     }
-    if (information && String(information.last_sign_time ?? '') === getNowFormatDate(today())) is_sign_off.value = true
+    const serviceToday = information?.today ? String(information.today) : getNowFormatDate(today())
+    if (information && String(information.last_sign_time ?? '') === serviceToday) is_sign_off.value = true
     if (information) singAccount.value = signBoxes(information.sign_total)
     const records = Array.isArray(reply.singed) ? reply.singed : []
     markSigned(dateDatas.value, records)

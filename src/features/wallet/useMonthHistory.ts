@@ -16,12 +16,13 @@ export interface MonthRow {
 /** The histories ask for ten months a page whatever the list control's own size, and the end rule counts with ten. */
 export const MONTHS_PER_PAGE = 10
 
-export function useMonthHistory() {
-  const type = ref('')
+/** `query` is the route's: the list asks for its first page before the page's load handler runs. */
+export function useMonthHistory(query: Record<string, string> | undefined) {
+  const type = ref(query?.type ?? '')
   const ordersList = ref([]) as Ref<MonthRow[]>
 
-  onLoad((query) => {
-    type.value = query.type ?? ''
+  onLoad((loaded) => {
+    type.value = loaded.type ?? type.value
   })
 
   function upCallback(page: ListPage, control: ListControl): void {

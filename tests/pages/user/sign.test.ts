@@ -22,7 +22,9 @@ async function openOn(day: Date, days: string[], rules = {}): Promise<void> {
 
 const boxes = (): string[] => texts(app, '.sign__box')
 const dotted = (): string[] =>
-  [...app.page().querySelectorAll('.sign__day--signed')].map((cell) => cell.getAttribute('aria-label') ?? '')
+  [...app.page().querySelectorAll('.sign__day--signed')].map(
+    (cell) => `${cell.getAttribute('data-time')} ${cell.getAttribute('aria-label')}`,
+  )
 const month = (): string => texts(app, '.sign__month-name')[0]
 const step = (label: string): Promise<void> => press(app, app.page().querySelector(`[aria-label="${label}"]`))
 
@@ -40,7 +42,7 @@ describe('the daily sign-in', () => {
     expect(app.visibleToast()).toBe('签到成功')
     expect(app.store.zhifu).toBe(!zhifu)
     expect(Number(boxes().join(''))).toBe(before + 1)
-    expect(dotted()).toEqual(['2025-03-06 已签到', '2025-03-07 已签到'])
+    expect(dotted()).toEqual(['2025-03-06 6日，已签到', '2025-03-07 7日，已签到'])
     expect(pointsOf(app.standIn.state).log(DEMO_USER_ID)[0]).toMatchObject({ title: '每日签到', change_money: '10' })
     await press(app, button(app, '已签到'))
     expect(app.visibleToast()).toBe('您今天已经签到！')
@@ -62,7 +64,7 @@ describe('the daily sign-in', () => {
     await step('下个月')
     // April 2025 leads with 30 and 31 March.
     expect(month()).toBe('2025-4')
-    expect(dotted()).toEqual(['2025-03-30 已签到'])
+    expect(dotted()).toEqual(['2025-03-30 30日，已签到'])
   })
 
   it('signs today while another month is shown, then reloads the month shown', async () => {

@@ -73,7 +73,8 @@ export function constructDateData(
   const next = getPrevOrNextMonth(year, month, 1)
   const prevDays = getMonthDaysLength(prev.year, prev.month)
   const cells: DayCell[] = []
-  for (let date = prevDays - lead + 1; date <= prevDays; date++) cells.push(cell(prev.year, prev.month, date, false, false))
+  for (let date = prevDays - lead + 1; date <= prevDays; date++)
+    cells.push(cell(prev.year, prev.month, date, false, false))
   for (let date = 1; date <= days; date++) cells.push(cell(year, month, date, true, date === todayDate))
   const trailing = 6 - getDayOfWeek(year, month, days)
   for (let date = 1; date <= trailing; date++) cells.push(cell(next.year, next.month, date, false, false))

@@ -58,14 +58,21 @@ export function useRecharge() {
       $message.msg('当前设备暂不支持该支付方式')
       return false
     }
-    const added = await send<unknown>(api.info.saveUserMoneyAdd, { acc_type: accType, change_money: change_money.value })
+    const added = await send<unknown>(api.info.saveUserMoneyAdd, {
+      acc_type: accType,
+      change_money: change_money.value,
+    })
     if (!added) return false
     if (!isOk(added)) {
       $message.msg(added.msg)
       return false
     }
     const logId = added.data as string | number
-    const order = await send<unknown>(api.pay.saveOrderPay, { pay_pass: '', log_id: logId, pay_id: CHANNEL_OF[accType] })
+    const order = await send<unknown>(api.pay.saveOrderPay, {
+      pay_pass: '',
+      log_id: logId,
+      pay_id: CHANNEL_OF[accType],
+    })
     if (!order) return false
     if (!isOk(order)) {
       $message.msg(order.msg)

@@ -135,7 +135,11 @@ export function useWithdrawal() {
 
   async function sendWithdrawal(accType: AccType, amount: string, digits: string): Promise<void> {
     is_click.value = true
-    const reply = await post(api.info.saveUserMoneyWithdraw, { acc_type: accType, change_money: amount, pay_pass: digits })
+    const reply = await post(api.info.saveUserMoneyWithdraw, {
+      acc_type: accType,
+      change_money: amount,
+      pay_pass: digits,
+    })
     if (!reply) return
     $message.msg(reply.msg)
     if (!isOk(reply)) {

@@ -7,12 +7,12 @@ import { computed, ref } from 'vue'
 import { api } from '@/common/api'
 import { $message, laterFromThisPage, topPageId } from '@/common/helpers'
 import { $request, isOk, type ApiReply } from '@/common/request'
-import { $showModal } from '@/components/show-modal'
 import { platform } from '@/platform'
-import { navigateBack, navigateTo, redirectTo, withQuery } from '@/platform/navigation'
+import { navigateBack, redirectTo, withQuery } from '@/platform/navigation'
 import { usePageEvents } from '@/platform/page'
 import { useStore } from '@/store'
 import { coversAmount } from './money'
+import { offerToSetPayPassword, paymentProviderIds } from './providers'
 import { isRecordPaid } from './recordStatus'
 import { usePageCountdown } from '@/common/countdown'
 import {
@@ -40,7 +40,6 @@ export const UNCONFIRMED_TEXT = '支付结果确认中，请稍后查看订单'
 
 const BACK_AFTER_KIND_MS = 300
 const BACK_AFTER_USER_PAY_MS = 100
-const EDIT_PASSWORD_DELAY_MS = 100
 
 /** "order" the payment page with every kind and the balance; "user" the centre's copy, providers only. */
 export type PaymentVariant = 'order' | 'user'
@@ -93,12 +92,7 @@ export function usePayment(variant: PaymentVariant) {
   }
 
   async function loadProviders(): Promise<void> {
-    let ids: string[] = []
-    try {
-      ids = (await platform().payment?.getProviders())?.map((provider) => provider.id) ?? []
-    } catch {
-      ids = []
-    }
+    const ids = await paymentProviderIds()
     aliChannel.value = ids.includes('alipay') ? 'alipay' : ''
     wxChannel.value = ids.includes('wxpay') ? 'wxpay' : ''
   }
@@ -189,15 +183,7 @@ export function usePayment(variant: PaymentVariant) {
       payFlag.value = true
       return
     }
-    $showModal({
-      title: '提示',
-      content: '您还未设置支付密码，立即去设置？',
-      cancelText: '暂不设置',
-      confirmText: '去设置',
-      success: ({ confirm }) => {
-        if (confirm) laterFromThisPage(EDIT_PASSWORD_DELAY_MS, () => void navigateTo({ url: '/pages/user/edit_pwd' }))
-      },
-    })
+    offerToSetPayPassword()
   }
 
   /** The pay button. */

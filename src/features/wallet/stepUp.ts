@@ -4,12 +4,8 @@
  * payment password is offered to set one.
  */
 import { ref } from 'vue'
-import { laterFromThisPage } from '@/common/helpers'
-import { $showModal } from '@/components/show-modal'
-import { navigateTo } from '@/platform/navigation'
+import { offerToSetPayPassword } from '@/features/payment'
 import { useStore } from '@/store'
-
-const EDIT_PASSWORD_DELAY_MS = 100
 
 export function useStepUp() {
   const store = useStore()
@@ -30,15 +26,7 @@ export function useStepUp() {
       shown.value = true
       return
     }
-    $showModal({
-      title: '提示',
-      content: '您还未设置支付密码，立即去设置？',
-      cancelText: '暂不设置',
-      confirmText: '去设置',
-      success: ({ confirm }) => {
-        if (confirm) laterFromThisPage(EDIT_PASSWORD_DELAY_MS, () => void navigateTo({ url: '/pages/user/edit_pwd' }))
-      },
-    })
+    offerToSetPayPassword()
   }
 
   function submit(digits: string): void {

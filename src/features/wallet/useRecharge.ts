@@ -6,7 +6,7 @@ import { ref } from 'vue'
 import { api } from '@/common/api'
 import { $message, laterFromThisPage, topPageId } from '@/common/helpers'
 import { $request, isOk, type ApiReply } from '@/common/request'
-import { isRecordPaid } from '@/features/payment'
+import { isRecordPaid, paymentProviderIds } from '@/features/payment'
 import { NO_ANSWER } from '@/features/user'
 import { platform } from '@/platform'
 import { navigateBack } from '@/platform/navigation'
@@ -27,12 +27,7 @@ export function useRecharge() {
   const aliChannel = ref('')
 
   async function loadProviders(): Promise<void> {
-    let ids: string[] = []
-    try {
-      ids = (await platform().payment?.getProviders())?.map((provider) => provider.id) ?? []
-    } catch {
-      ids = []
-    }
+    const ids = await paymentProviderIds()
     wxChannel.value = ids.includes('wxpay') ? 'wxpay' : ''
     aliChannel.value = ids.includes('alipay') ? 'alipay' : ''
   }

@@ -57,6 +57,21 @@ describe('the wallet and the earnings page', () => {
     expect(rows()).toHaveLength(3)
   })
 
+  it('restarts the ledger from page 1 one second after a pull-down, leaving the balance alone', async () => {
+    await openPage(WALLET)
+    const counts = app.requests('user/getUserMoneyCount').length
+    walletOf(app.standIn.state).move(app.standIn.state.users.get(57)!, '-', '8.50', '商品订单支付')
+    app.running.container.startPullDownRefresh()
+    await app.advance(999)
+    expect(rows()).toHaveLength(2)
+    await app.advance(1)
+    await idle(app)
+    expect(rows()).toHaveLength(3)
+    expect(sent(app, 'user/getUserMoneyLog').at(-1)).toMatchObject({ start: '0' })
+    expect(app.requests('user/getUserMoneyCount')).toHaveLength(counts)
+    expect(figure()).toBe('￥128.50')
+  })
+
   it('opens withdrawal and recharge', async () => {
     await openPage(WALLET)
     await press(app, button(app, '提现'))

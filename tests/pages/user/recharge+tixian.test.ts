@@ -90,6 +90,18 @@ describe('recharge', () => {
     expect(balance()).toBe('128.50')
   })
 
+  it("does not count the provider's word alone: without the service's confirmation it says so and stays", async () => {
+    await openPage(RECHARGE, { below: [WALLET] })
+    await app.type('#recharge-amount', '10')
+    await press(app, button(app, '立即支付'))
+    await app.advance(2000)
+    await idle(app)
+    expect(app.visibleToast()).toBe('支付结果确认中，请稍后查看钱包余额')
+    expect(app.top().path).toBe(RECHARGE)
+    expect(balance()).toBe('128.50')
+    expect(app.page().querySelector('.money-form__button')?.textContent?.trim()).toBe('立即支付')
+  })
+
   it('releases the button and says so when the request gets no answer', async () => {
     await openPage(RECHARGE)
     app.platform.http.setFetch(async () => {

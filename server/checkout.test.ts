@@ -20,6 +20,9 @@ interface Reply<T = unknown> {
 const post = async <T = unknown>(s: StandIn, path: string, json: Record<string, unknown>, token = DEMO_TOKEN) =>
   (await callJson(s.app, path, { token, json })) as Reply<T>
 
+/** The demo user's orders of a fresh instance. */
+const seededOrders = (): number => createStandIn().state.payments.ordersOf(DEMO_USER_ID).length
+
 /** A goods of the shop that can be bought: priced, not on pre-sale. */
 function goodsOf(s: StandIn, shopId: number | '', preSale = false): GoodsRecord {
   const found = [...s.state.goods.values()].find(
@@ -236,7 +239,7 @@ describe('placing the order', () => {
     ).toBe(true)
     // A second tap that reaches the service finds the lines bought.
     expect(await post(s, '/goods/saveOrderAdd', body)).toMatchObject({ code: 0 })
-    expect(s.state.payments.ordersOf(DEMO_USER_ID)).toHaveLength(2 + 2)
+    expect(s.state.payments.ordersOf(DEMO_USER_ID)).toHaveLength(seededOrders() + 2)
 
     // Paying the record pays every order of it.
     s.state.users.get(DEMO_USER_ID)!.user_money = '99999.00'
@@ -272,6 +275,6 @@ describe('placing the order', () => {
     })
     expect(reply).toMatchObject({ code: 0, msg })
     expect(s.state.cart.cartLines(DEMO_USER_ID)).toHaveLength(1)
-    expect(s.state.payments.ordersOf(DEMO_USER_ID)).toHaveLength(2)
+    expect(s.state.payments.ordersOf(DEMO_USER_ID)).toHaveLength(seededOrders())
   })
 })

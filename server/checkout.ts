@@ -9,7 +9,7 @@ import { REFUSED } from './accounts'
 import { cartIdsOf, pricedLine } from './cart'
 import { DEMO_USER_ID } from './fixtures/users'
 import type { CartLine, GoodsRecord } from './goodsTypes'
-import type { NewOrder } from './payments'
+import { PRESALE, type NewOrder } from './payments'
 import { answer, fail, ok, signInFirst } from './reply'
 import { numberField, sessionUser, textField } from './request'
 import type { ApiEnvelope, ApiFailure, ApiSuccess, RequestFields, StandInState } from './types'
@@ -309,6 +309,14 @@ function checkoutReply(state: StandInState, userId: number, lines: PricedLine[])
 const depositOf = (lines: readonly PricedLine[]): Big =>
   lines.reduce((sum, entry) => sum.plus(new Big(entry.goods.pre_sale_price).times(entry.line.goods_number)), new Big(0))
 
+/** A presale order pays the deposit first, the rest of the shop's amount later. */
+function presaleAmounts(preSale: boolean, shop: { lines: readonly PricedLine[]; shopMoney: Big }): Partial<NewOrder> {
+  if (!preSale) return {}
+  const deposit = depositOf(shop.lines)
+  const rest = shop.shopMoney.minus(deposit)
+  return { type: PRESALE, pre_amount: deposit.toFixed(2), remain_amount: (rest.lt(0) ? new Big(0) : rest).toFixed(2) }
+}
+
 export function answerCheckout(routes: Hono, state: StandInState): void {
   answer(routes, '/goods/orderChecked', (fields, c): ApiEnvelope<CheckoutReply> => {
     const user = sessionUser(state, c)
@@ -346,7 +354,17 @@ export function answerCheckout(routes: Hono, state: StandInState): void {
       note: priced.asked[at].note.trim(),
       shop_id: Number(shop.key),
       shop_name: shop.lines[0].goods.shop.shop_name,
-      order_amount: (preSale ? depositOf(shop.lines) : shop.shopMoney).toFixed(2),
+      order_amount: shop.shopMoney.toFixed(2),
+      ...presaleAmounts(preSale, shop),
+      goods_amount: shop.goodsMoney.toFixed(2),
+      bonus_money: shop.coupon ? new Big(shop.coupon.ticket_price).toFixed(2) : '0.00',
+      shipping_fee: new Big(shop.shipping).toFixed(2),
+      receiver: {
+        name: address.name,
+        phone: address.mobile,
+        addr: `${address.province_text}${address.city_text}${address.district_text}`,
+        address: address.address,
+      },
       goods: shop.lines.map(({ line, goods }, row) => {
         const attr = pricedLine(state, line)?.price
         return {

@@ -41,6 +41,42 @@ export interface OrderLine {
   /** Decimal text. */
   goods_price: string
   goods_number: number
+  /** 0 until the buyer reviews the line, then 1. */
+  comment_status?: 0 | 1
+  /** -1 no refund asked; 0 a refund is waiting for the shop; 1 the line was refunded. */
+  is_refund?: -1 | 0 | 1
+}
+
+/** A refund asked for one line of an order. */
+export interface RefundRecord {
+  id: number
+  rec_id: number
+  /** 0 waiting for the shop (the buyer may revoke it); 1 refunded; 2 refused by the shop. */
+  status: 0 | 1 | 2
+  reason: string
+  content: string
+  /** Stored picture paths. */
+  img: string[]
+  /** Decimal text: what goes back to the buyer, never more than the buyer paid and has not had back. */
+  amount: string
+  asked_at: number
+}
+
+/** Where the goods go: the receiver as the address book held it when the order was placed. */
+export interface OrderReceiver {
+  name: string
+  phone: string
+  /** Province, city and district. */
+  addr: string
+  address: string
+}
+
+/** The courier that carries a shipped order. */
+export interface OrderShipment {
+  shipping_name: string
+  express_sn: string
+  shipping_tel: string
+  shipped_at: number
 }
 
 export interface OrderRecord {
@@ -60,6 +96,32 @@ export interface OrderRecord {
   goods: OrderLine[]
   /** What the buyer wrote to the shop at checkout. */
   note?: string
+  /** 3: a presale order, paid by a deposit first and the balance later; absent for ordinary orders. */
+  type?: number
+  /** Decimal texts of a presale order: the deposit and the balance (together `order_amount`). */
+  pre_amount?: string
+  remain_amount?: string
+  /** When the balance of a presale order may be paid (ms); set when the deposit is paid. */
+  sale_begin?: number
+  sale_end?: number
+  /** The record that pays the balance of a presale order, once the deposit is paid. */
+  final_log_id?: number
+  /** Decimal texts: the goods total, the coupon's discount and the freight (-1: agreed with the shop). */
+  goods_amount?: string
+  bonus_money?: string
+  shipping_fee?: string
+  receiver?: OrderReceiver
+  /** The last payment of the order: how and when (ms). */
+  paid?: { way: PayWay; at: number }
+  shipment?: OrderShipment
+  reminded_at?: number
+  cancelled?: { reason: string; at: number }
+  received_at?: number
+  /** Deleted by the buyer: no longer listed or shown. */
+  deleted?: boolean
+  refunds?: RefundRecord[]
+  /** The state to go back to when the last open refund of the order is revoked or refused. */
+  status_before_refund?: string
 }
 
 /** An order may be paid for this long after it was placed. */
@@ -67,8 +129,23 @@ export const ORDER_PAY_WINDOW_MS = 30 * 60 * 1000
 
 export const UNPAID = '待付款'
 export const PAID = '待发货'
+/** A presale order whose deposit is paid. */
+export const AWAITING_BALANCE = '待支付尾款'
+export const PRESALE = 3
+/** The balance of a presale order may be paid for this long after the deposit. */
+export const BALANCE_WINDOW_MS = 7 * 24 * 3600 * 1000
 
-export type NewOrder = Pick<OrderRecord, 'user_id' | 'shop_id' | 'shop_name' | 'order_amount' | 'goods' | 'note'>
+export type NewOrder = Pick<OrderRecord, 'user_id' | 'shop_id' | 'shop_name' | 'order_amount' | 'goods' | 'note'> &
+  Partial<
+    Pick<
+      OrderRecord,
+      'type' | 'pre_amount' | 'remain_amount' | 'goods_amount' | 'bonus_money' | 'shipping_fee' | 'receiver'
+    >
+  >
+
+/** What the first payment of an order pays: the deposit of a presale order, else the whole amount. */
+const dueFirst = (order: NewOrder): string =>
+  order.type === PRESALE && order.pre_amount !== undefined ? order.pre_amount : order.order_amount
 
 const twoDecimals = (amount: string): string => new Big(amount).toFixed(2)
 
@@ -79,6 +156,9 @@ export class PaymentStore {
   private readonly whenPaid = new Map<PaymentKind, (record: PaymentRecord) => void>()
   private lastLogId = 3100
   private lastOrderId = 9000
+  private lastRefundId = 700
+  /** Line ids are unique across orders: a review names its line by the id alone. */
+  private lastLineId = 0
 
   constructor(private readonly now: () => number) {}
 
@@ -107,13 +187,14 @@ export class PaymentStore {
       log_id: ++this.lastLogId,
       user_id: orders[0].user_id,
       kind: 'order',
-      amount: orders.reduce((sum, order) => sum.plus(order.order_amount), new Big(0)).toFixed(2),
+      amount: orders.reduce((sum, order) => sum.plus(dueFirst(order)), new Big(0)).toFixed(2),
       paid: false,
     }
     const added = orders.map((order): OrderRecord => {
       const orderId = ++this.lastOrderId
       return {
         ...structuredClone(order),
+        goods: order.goods.map((line) => ({ ...structuredClone(line), rec_id: ++this.lastLineId })),
         order_amount: twoDecimals(order.order_amount),
         order_id: orderId,
         order_sn: orderNumber(placedAt, orderId),
@@ -130,12 +211,26 @@ export class PaymentStore {
     return { record, orders: added }
   }
 
+  /** Refunds are numbered across all orders. */
+  nextRefundId(): number {
+    return ++this.lastRefundId
+  }
+
   record(logId: number): PaymentRecord | undefined {
     return this.records.get(logId)
   }
 
   order(orderId: number): OrderRecord | undefined {
     return this.orders.get(orderId)
+  }
+
+  /** The order holding a line, with the line. */
+  lineOf(recId: number): { order: OrderRecord; line: OrderLine } | undefined {
+    for (const order of this.orders.values()) {
+      const line = order.goods.find((row) => row.rec_id === recId)
+      if (line) return { order, line }
+    }
+    return undefined
   }
 
   ordersOf(userId: number): OrderRecord[] {
@@ -145,6 +240,20 @@ export class PaymentStore {
   /** Seconds left to pay an order; 0 once the window has passed. */
   secondsLeft(order: OrderRecord): number {
     return Math.max(0, Math.floor((order.pay_until - this.now()) / 1000))
+  }
+
+  /**
+   * Whether the orders of a record may still be paid: each waits for this payment and its time has not run out.
+   * Records of other purchases have no orders and stay payable.
+   */
+  payable(record: PaymentRecord): boolean {
+    const now = this.now()
+    return (record.order_ids ?? []).every((orderId) => {
+      const order = this.orders.get(orderId)
+      if (!order || order.deleted) return false
+      if (order.status === UNPAID) return now < order.pay_until
+      return order.status === AWAITING_BALANCE && order.final_log_id === record.log_id && now < (order.sale_end ?? 0)
+    })
   }
 
   /** A new provider trade for the record; it replaces any earlier one, so only the latest can settle it. */
@@ -174,9 +283,31 @@ export class PaymentStore {
     record.trade = undefined
     for (const orderId of record.order_ids ?? []) {
       const order = this.orders.get(orderId)
-      if (order) order.status = PAID
+      if (!order) continue
+      order.paid = { way, at: record.paid_at }
+      if (order.type === PRESALE && order.final_log_id === undefined) this.awaitBalance(order)
+      else order.status = PAID
     }
     this.whenPaid.get(record.kind)?.(record)
+  }
+
+  /** Waits for the balance of a presale order: a record of its own, payable for a while. */
+  private awaitBalance(order: OrderRecord): void {
+    const balance: PaymentRecord = {
+      log_id: ++this.lastLogId,
+      user_id: order.user_id,
+      kind: 'order',
+      amount: twoDecimals(order.remain_amount ?? '0'),
+      order_id: order.order_id,
+      order_ids: [order.order_id],
+      paid: false,
+    }
+    this.records.set(balance.log_id, balance)
+    order.status = AWAITING_BALANCE
+    order.final_log_id = balance.log_id
+    order.log_id = balance.log_id
+    order.sale_begin = this.now()
+    order.sale_end = this.now() + BALANCE_WINDOW_MS
   }
 }
 

@@ -5,6 +5,7 @@
 import type { Context, Hono } from 'hono'
 import { PASSWORD, PHONE, REFUSED } from './accounts'
 import { CODE_REFUSAL } from './fixtures/sms'
+import { orderCounts } from './orders'
 import {
   CENTRE_PICTURES,
   COOPERATION_TYPES,
@@ -14,7 +15,6 @@ import {
   DEMO_PROFILE,
   EMPTY_PROFILE,
   FEEDBACK_CATEGORIES,
-  NO_ORDERS,
   SERVICE_CONTACT,
   centreRecords,
   type CentreRecords,
@@ -120,7 +120,7 @@ function idList(value: string): number[] | null {
 }
 
 /** Stored picture paths joined by ",": every one must be a file this instance keeps ("" for none). */
-function storedPaths(state: StandInState, value: string, max: number): string[] | null {
+export function storedPaths(state: StandInState, value: string, max: number): string[] | null {
   if (value === '') return []
   const paths = value.split(',')
   if (paths.length > max) return null
@@ -203,7 +203,7 @@ export function answerUserCentre(routes: Hono, state: StandInState): void {
   answer(
     routes,
     '/order/getOrderNum',
-    forUser((user) => ok('获取成功', user.user_id === DEMO_USER_ID ? { ...DEMO_COUNTERS.orders } : { ...NO_ORDERS })),
+    forUser((user) => ok('获取成功', orderCounts(state, user))),
   )
 
   answer(

@@ -41,6 +41,7 @@ export function payRoutes(state: StandInState): Hono {
     const record = payments.record(numberField(fields, 'log_id') ?? 0)
     if (!record || record.user_id !== user.user_id) return fail(REFUSED, '支付记录不存在')
     if (record.paid) return fail(REFUSED, '该订单已支付，请勿重复支付')
+    if (!payments.payable(record)) return fail(REFUSED, '订单已关闭，无法支付')
     return record
   }
 

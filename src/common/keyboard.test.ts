@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { tapWithKeyboard } from './keyboard'
+import { holdFocusWithin, tapWithKeyboard } from './keyboard'
 
 function press(key: string, tag: 'div' | 'button' | 'span', role?: string) {
   const host = document.createElement('div')
@@ -51,5 +51,42 @@ describe('tapWithKeyboard', () => {
     host.addEventListener('keydown', tapWithKeyboard)
     target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
     expect(tapped).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('holdFocusWithin', () => {
+  function dialog(): { sheet: HTMLElement; first: HTMLButtonElement; last: HTMLButtonElement } {
+    const sheet = document.createElement('div')
+    sheet.tabIndex = -1
+    sheet.innerHTML = '<button>一</button><button disabled>二</button><button>三</button><button disabled>四</button>'
+    document.body.append(sheet)
+    const [first, , last] = sheet.querySelectorAll('button')
+    return { sheet, first, last }
+  }
+  const tab = (shiftKey = false): KeyboardEvent =>
+    new KeyboardEvent('keydown', { key: 'Tab', shiftKey, cancelable: true })
+
+  it.each([
+    ['Tab on the last enabled control', false, 'last', 'first'],
+    ['shift-Tab on the first', true, 'first', 'last'],
+    ['shift-Tab on the dialog itself', true, 'sheet', 'last'],
+  ] as const)('%s goes round', (_case, shiftKey, from, to) => {
+    const parts = dialog()
+    parts[from].focus()
+    const event = tab(shiftKey)
+    holdFocusWithin(parts.sheet, event)
+    expect(document.activeElement).toBe(parts[to])
+    expect(event.defaultPrevented).toBe(true)
+    parts.sheet.remove()
+  })
+
+  it('leaves Tab between controls, and other keys, to the browser', () => {
+    const { sheet, first } = dialog()
+    first.focus()
+    for (const event of [tab(), new KeyboardEvent('keydown', { key: 'Enter', cancelable: true })]) {
+      holdFocusWithin(sheet, event)
+      expect(event.defaultPrevented).toBe(false)
+    }
+    sheet.remove()
   })
 })

@@ -22,3 +22,23 @@ export function tapWithKeyboard(event: KeyboardEvent): void {
  * reach the shade's element as attributes, which the kit's typing of the shade's props does not list.
  */
 export const CLOSING_SHADE: Record<string, unknown> = { 'aria-label': '关闭', onKeydown: tapWithKeyboard }
+
+/**
+ * Tab and shift-Tab go round the enabled buttons and inputs of a dialog's own element instead of leaving it, as a
+ * modal dialog holds the focus. Listen on the dialog's element: `@keydown="(event) => holdFocusWithin(sheet, event)"`.
+ */
+export function holdFocusWithin(container: HTMLElement | null, event: KeyboardEvent): void {
+  if (event.key !== 'Tab' || !container) return
+  const controls = [...container.querySelectorAll<HTMLElement>('button:not([disabled]), input:not([disabled])')]
+  const first = controls[0]
+  const last = controls.at(-1)
+  if (!first || !last) return
+  const active = container.ownerDocument.activeElement
+  if (event.shiftKey && (active === first || active === container)) {
+    event.preventDefault()
+    last.focus()
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault()
+    first.focus()
+  }
+}

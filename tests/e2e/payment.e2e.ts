@@ -1,10 +1,18 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { DEMO_USER_ID } from '~server/fixtures/users'
+import { shipOrder } from '~server/orders'
 import { DEMO_PAY_PASSWORD } from '~server/payPassword'
 import { startJourney, type Journey } from './harness'
 import { PAY_ORDER, storeDemoSession, typePayPassword } from './pageReads'
 
 const SUCCESS = '.page-host[data-route="/pages/order/pay_success"]'
+const ORDER_LIST = '.page-host[data-route="/pages/order/order_list"]'
+const ORDER_DETAIL = '.page-host[data-route="/pages/order/order_detail"]'
+const REVIEW = '.page-host[data-route="/pages/order/evaluate"]'
+const GOODS = '.page-host[data-route="/pages/goods/detail"]'
+/** The goods of the small seeded order, and what the buyer writes of it. */
+const SMALL_GOODS = { id: 1103, name: '原木纹地砖 200×1200 卧室防滑' }
+const REVIEW_TEXT = '木纹很自然，铺在卧室效果很好，物流也快'
 /** The seeded unpaid orders of the demo user: one within the balance of 128.50, one beyond it. */
 const SMALL = { orderid: 9001, log_id: 3101, amount: '86.00' }
 const LARGE = { orderid: 9002, log_id: 3102, amount: '1368.00' }
@@ -54,6 +62,55 @@ it('pays a seeded order from the balance with the payment password; a wrong pass
   expect(journey.standIn.state.payments.order(SMALL.orderid)?.status).toBe('待发货')
   await journey.screenshot('payment_success')
   expect(await journey.audit()).toEqual([])
+})
+
+it('shows the paid order under its tab; shipped, it is received and reviewed, and the review shows on the goods page', async () => {
+  const { page } = journey
+  const state = journey.standIn.state
+  await page.locator(SUCCESS).getByRole('button', { name: '查看订单' }).click()
+  const list = page.locator(ORDER_LIST)
+  await list.getByRole('tab', { name: '待发货' }).click()
+  const card = list.locator('.order-card').filter({ hasText: SMALL_GOODS.name })
+  await card.getByText('待发货').waitFor({ timeout: 10_000 })
+  await expect.poll(() => list.locator('.order-card').count(), { timeout: 5_000 }).toBe(1)
+  // The tab line slides under the chosen tab.
+  await page.waitForTimeout(400)
+  await journey.screenshot('orders_to_ship')
+  expect(await journey.audit()).toEqual([])
+
+  // The shop hands the order to its courier.
+  expect(shipOrder(state, state.payments.order(SMALL.orderid)!)).toBeNull()
+  await list.getByRole('tab', { name: '待收货' }).click()
+  await card.getByText('待收货').waitFor({ timeout: 10_000 })
+  await card.getByRole('button', { name: '确认收货' }).click()
+  const dialog = page.locator('.show-modal__dialog')
+  await dialog.getByText('确定收货吗？').waitFor({ timeout: 5_000 })
+  await dialog.getByText('确定', { exact: true }).click()
+  await expect.poll(() => state.payments.order(SMALL.orderid)?.status, { timeout: 5_000 }).toBe('交易完成')
+
+  await list.getByRole('tab', { name: '待评价' }).click()
+  await card.getByText('交易完成').waitFor({ timeout: 10_000 })
+  await card.locator('.order-card__lines').click()
+  const detail = page.locator(ORDER_DETAIL)
+  await detail.getByText('交易完成').first().waitFor({ timeout: 10_000 })
+  await journey.screenshot('orders_received_detail')
+  expect(await journey.audit()).toEqual([])
+  await detail.getByRole('button', { name: '评价', exact: true }).click()
+
+  const review = page.locator(REVIEW)
+  await review.getByRole('textbox', { name: '评价内容' }).fill(REVIEW_TEXT)
+  await review.getByRole('switch', { name: '匿名评价' }).click()
+  await journey.screenshot('orders_review')
+  expect(await journey.audit()).toEqual([])
+  await review.getByRole('button', { name: '发布' }).click()
+  await detail.waitFor({ state: 'visible', timeout: 10_000 })
+  await expect.poll(() => detail.getByRole('button', { name: '评价', exact: true }).count(), { timeout: 5_000 }).toBe(0)
+
+  await journey.open(`/pages/goods/detail?goodId=${SMALL_GOODS.id}`)
+  const goods = page.locator(GOODS)
+  await goods.getByText(REVIEW_TEXT).waitFor({ timeout: 15_000 })
+  expect(await goods.locator('#goods-detail-reviews').textContent()).toBe('用户评价(1)')
+  expect(journey.pageErrors).toEqual([])
 })
 
 it('pays through the simulated WeChat Pay, which says so, only once the stand-in has settled the record', async () => {

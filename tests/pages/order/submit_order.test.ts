@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { StandIn } from '~server/app'
+import { createStandIn, type StandIn } from '~server/app'
 import { checkoutBook } from '~server/checkout'
 import { DEMO_USER_ID } from '~server/fixtures/users'
 import { appEvents } from '@/platform/events'
@@ -10,6 +10,9 @@ const ROUTE = '/pages/order/submit_order'
 const PAY_ORDER = '/pages/order/pay_order'
 const CART = '/pages/goods/car'
 const { app } = pageTest(ROUTE)
+
+/** The demo user's orders of a fresh stand-in. */
+const seededOrders = (): number => createStandIn().state.payments.ordersOf(DEMO_USER_ID).length
 
 interface Lines {
   /** Shop 12 (freight 30.00, a coupon of 100.00 from 1000.00): 1288.80 × 2. */
@@ -110,7 +113,7 @@ describe('the checkout', () => {
         ],
       },
     ])
-    const orders = app.standIn.state.payments.ordersOf(DEMO_USER_ID).slice(2)
+    const orders = app.standIn.state.payments.ordersOf(DEMO_USER_ID).slice(seededOrders())
     expect(orders.map((order) => [order.order_amount, order.note])).toEqual([
       ['2607.60', ''],
       ['399.80', '周六上午送货'],
@@ -148,7 +151,7 @@ describe('the checkout', () => {
     await app.advance(500)
     await idle(app)
     expect(fieldsSent(app, 'goods/saveOrderAdd')).toHaveLength(2)
-    expect(app.standIn.state.payments.ordersOf(DEMO_USER_ID)).toHaveLength(2 + 3)
+    expect(app.standIn.state.payments.ordersOf(DEMO_USER_ID)).toHaveLength(seededOrders() + 3)
     expect(app.stack().at(-1)).toBe(PAY_ORDER)
   })
 

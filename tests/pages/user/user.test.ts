@@ -21,8 +21,8 @@ describe('the my tab', () => {
       String(DEMO_COUNTERS.coupons),
     ])
     expect(texts(app, '.my__money strong')).toEqual([DEMO_COUNTERS.retail, '128.50'])
-    // A zero count shows no badge.
-    expect(texts(app, '.my__orders .van-badge')).toEqual(['1', '2', '1'])
+    // A zero count shows no badge; the seeded orders: three to pay (one a presale balance), one to receive, one to review.
+    expect(texts(app, '.my__orders .van-badge')).toEqual(['3', '1', '1'])
     expect(app.text()).toContain('~我也是有底线的~')
   })
 

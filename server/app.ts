@@ -18,6 +18,8 @@ import {
 } from './fixtures/users'
 import { advertRoutes } from './routes/advert'
 import { agentRoutes } from './routes/agent'
+import { authRoutes } from './routes/auth'
+import { bidsRoutes } from './routes/bids'
 import { aliyunvodRoutes } from './routes/aliyunvod'
 import { amapRoutes } from './routes/amap'
 import { apimsgRoutes } from './routes/apimsg'
@@ -25,6 +27,7 @@ import { articleRoutes } from './routes/article'
 import { caseRoutes } from './routes/case'
 import { circleRoutes } from './routes/circle'
 import { commonRoutes } from './routes/common'
+import { couponRoutes } from './routes/coupons'
 import { cyclopediaRoutes } from './routes/cyclopedia'
 import { enterpriseRoutes } from './routes/enterprise'
 import { exhibitionRoutes } from './routes/exhibition'
@@ -34,6 +37,7 @@ import { googleRoutes } from './routes/google'
 import { goodsCategoryRoutes } from './routes/goodsCategory'
 import { imgsearchRoutes } from './routes/imgsearch'
 import { indexRoutes } from './routes/index'
+import { invoiceRoutes } from './routes/invoice'
 import { keywordsRoutes } from './routes/keywords'
 import { locationRoutes } from './routes/location'
 import { logisticsRoutes } from './routes/logistics'
@@ -50,6 +54,7 @@ import { updateRoutes } from './routes/update'
 import { uploadsRoutes } from './routes/uploads'
 import { userRoutes } from './routes/user'
 import { videoRoutes } from './routes/video'
+import { vipRoutes } from './routes/vip'
 import { PasswordGuard } from './passwords'
 import { SessionTable } from './sessions'
 import { SocketHub, type SocketHubOptions } from './socketHub'
@@ -130,10 +135,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     aliyunvodRoutes(state),
     amapRoutes(),
     apimsgRoutes(state, sockets),
+    authRoutes(state),
+    bidsRoutes(state),
     articleRoutes(state),
     caseRoutes(),
     circleRoutes(state),
     commonRoutes(state),
+    couponRoutes(state),
     cyclopediaRoutes(state),
     enterpriseRoutes(state),
     exhibitionRoutes(state),
@@ -143,6 +151,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     googleRoutes(),
     imgsearchRoutes(state),
     indexRoutes(state),
+    invoiceRoutes(state),
     keywordsRoutes(state),
     locationRoutes(),
     logisticsRoutes(state),
@@ -162,6 +171,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     uploadsRoutes(state),
     userRoutes(state),
     videoRoutes(state),
+    vipRoutes(state),
     walletRoutes(state),
   ]) {
     app.route('/', routes)

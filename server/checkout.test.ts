@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from './app'
-import { checkoutBook } from './checkout'
+import { couponBook } from './coupons'
 import { DEMO_TOKEN, DEMO_USER_ID } from './fixtures/users'
 import { combinationPrice } from './goodsPricing'
 import type { GoodsRecord } from './goodsTypes'
@@ -233,9 +233,9 @@ describe('placing the order', () => {
     expect(orders[0].order_sn).toBe(placed.order_sn)
     expect(s.state.cart.cartLines(DEMO_USER_ID)).toEqual([])
     expect(
-      checkoutBook(s.state)
-        .coupons.get(DEMO_USER_ID)
-        ?.find((coupon) => coupon.coupons_id === 801)?.used,
+      couponBook(s.state)
+        .heldBy(DEMO_USER_ID)
+        .find((coupon) => coupon.coupons_id === 801)?.used,
     ).toBe(true)
     // A second tap that reaches the service finds the lines bought.
     expect(await post(s, '/goods/saveOrderAdd', body)).toMatchObject({ code: 0 })

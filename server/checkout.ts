@@ -7,82 +7,13 @@ import Big from 'big.js'
 import type { Context, Hono } from 'hono'
 import { REFUSED } from './accounts'
 import { cartIdsOf, pricedLine } from './cart'
-import { DEMO_USER_ID } from './fixtures/users'
+import { addressBook, checkoutAddressOf, type CheckoutAddress } from './addresses'
+import { couponBook, type HeldCoupon } from './coupons'
 import type { CartLine, GoodsRecord } from './goodsTypes'
 import { PRESALE, type NewOrder } from './payments'
 import { answer, fail, ok, signInFirst } from './reply'
 import { numberField, sessionUser, textField } from './request'
 import type { ApiEnvelope, ApiFailure, ApiSuccess, RequestFields, StandInState } from './types'
-
-export interface CheckoutAddress {
-  id: number
-  name: string
-  mobile: string
-  province_text: string
-  city_text: string
-  district_text: string
-  address: string
-  zip_code: string
-  is_default: 0 | 1
-}
-
-/** A coupon a user holds: `coupons_id` is the user's own coupon, `ticket_id` the shop's kind of coupon. */
-export interface HeldCoupon {
-  coupons_id: number
-  ticket_id: number
-  shop_id: number
-  /** Decimal texts: the discount, and the goods amount of the shop from which it applies. */
-  ticket_price: string
-  least_money: string
-  used: boolean
-}
-
-/** The addresses and coupons of the demo user, until those pages have a store of their own. */
-interface CheckoutBook {
-  addresses: Map<number, CheckoutAddress[]>
-  coupons: Map<number, HeldCoupon[]>
-}
-
-function seedBook(): CheckoutBook {
-  return {
-    addresses: new Map([
-      [
-        DEMO_USER_ID,
-        [
-          {
-            id: 31,
-            name: '陈建华',
-            mobile: '13800138057',
-            province_text: '广东省',
-            city_text: '佛山市',
-            district_text: '禅城区',
-            address: '江湾三路18号陶瓷总部基地B座602',
-            zip_code: '528000',
-            is_default: 1,
-          },
-        ],
-      ],
-    ]),
-    coupons: new Map([
-      [
-        DEMO_USER_ID,
-        [
-          { coupons_id: 801, ticket_id: 61, shop_id: 15, ticket_price: '30.00', least_money: '300.00', used: false },
-          { coupons_id: 802, ticket_id: 62, shop_id: 12, ticket_price: '100.00', least_money: '1000.00', used: false },
-        ],
-      ],
-    ]),
-  }
-}
-
-const books = new WeakMap<StandInState, CheckoutBook>()
-
-/** The addresses and coupons of one stand-in instance. */
-export function checkoutBook(state: StandInState): CheckoutBook {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = seedBook()))
-  return book
-}
 
 /** Freight per shop: a positive amount, -1 agreed with the shop after the order, 0 free. */
 const SHOP_FREIGHT: Record<string, string> = { '12': '30.00', '15': '0', '21': '-1' }
@@ -180,11 +111,14 @@ function byShop(lines: readonly PricedLine[]): Map<string, PricedLine[]> {
 const goodsMoneyOf = (lines: readonly PricedLine[]): Big =>
   lines.reduce((sum, entry) => sum.plus(new Big(entry.price).times(entry.line.goods_number)), new Big(0))
 
-/** Unused coupons of the shop that the goods amount reaches. */
-function usableCoupons(state: StandInState, userId: number, shopKey: string, goodsMoney: Big): HeldCoupon[] {
-  return (checkoutBook(state).coupons.get(userId) ?? []).filter(
-    (coupon) => !coupon.used && String(coupon.shop_id) === shopKey && goodsMoney.gte(coupon.least_money),
-  )
+const usableCoupons = (state: StandInState, userId: number, shopKey: string, goodsMoney: Big): HeldCoupon[] =>
+  couponBook(state).usable(userId, shopKey, goodsMoney)
+
+/** The goods amount of the user's lines of one shop, or null when a line is not the user's or is not of that shop. */
+export function shopGoodsMoney(state: StandInState, userId: number, shopKey: string, idsText: string): Big | null {
+  const lines = pricedLines(state, userId, idsText)
+  if ('code' in lines || lines.some((line) => shopKeyOf(line.goods) !== shopKey)) return null
+  return goodsMoneyOf(lines)
 }
 
 function priceShop(key: string, lines: PricedLine[], coupon: HeldCoupon | undefined): ShopPricing {
@@ -204,7 +138,7 @@ interface ShopAsked {
 }
 
 /** `cart_info` as the app sends it: a list, or its JSON text (form posts). */
-function shopsAsked(fields: RequestFields): ShopAsked[] | null {
+export function shopsAsked(fields: RequestFields): ShopAsked[] | null {
   let raw: unknown = fields.cart_info
   if (typeof raw === 'string') {
     try {
@@ -239,6 +173,8 @@ function priceAsked(
   const asked = shopsAsked(fields)
   if (!asked) return fail(REFUSED, '请选择要结算的商品')
   const shops: ShopPricing[] = []
+  // A platform coupon fits every shop, but one coupon pays off one shop only.
+  const taken = new Set<HeldCoupon>()
   for (const entry of asked) {
     const lines = pricedLines(state, userId, entry.cart_id)
     if ('code' in lines) return lines
@@ -247,8 +183,11 @@ function priceAsked(
     const goodsMoney = goodsMoneyOf(lines)
     let coupon: HeldCoupon | undefined
     if (entry.coupons_id !== '' && entry.coupons_id !== '0') {
-      coupon = usableCoupons(state, userId, entry.shop_id, goodsMoney).find((held) => pick(held, entry.coupons_id))
+      coupon = usableCoupons(state, userId, entry.shop_id, goodsMoney).find(
+        (held) => !taken.has(held) && pick(held, entry.coupons_id),
+      )
       if (!coupon) return fail(REFUSED, '该优惠券不可用')
+      taken.add(coupon)
     }
     if (entry.note.length > NOTE_MAX) return fail(REFUSED, `订单备注不能超过${NOTE_MAX}字`)
     shops.push(priceShop(entry.shop_id, lines, coupon))
@@ -290,8 +229,7 @@ function checkoutReply(state: StandInState, userId: number, lines: PricedLine[])
   }
   const total = totalOf(shops)
   const deposit = preSale ? depositOf(lines) : new Big(0)
-  const addresses = checkoutBook(state).addresses.get(userId) ?? []
-  const address = addresses.find((row) => row.is_default === 1) ?? addresses[0] ?? null
+  const address = addressBook(state).proposed(userId)
   return {
     list,
     total: {
@@ -301,7 +239,7 @@ function checkoutReply(state: StandInState, userId: number, lines: PricedLine[])
       sale_begin_time_bottom: preSale ? lines[0].goods.pre_end_time_bottom : '',
     },
     is_pre: preSale ? 1 : 0,
-    addr: address ? { ...address } : null,
+    addr: address ? checkoutAddressOf(address) : null,
     pre_note: preSale ? PRE_NOTE : '',
   }
 }
@@ -342,9 +280,7 @@ export function answerCheckout(routes: Hono, state: StandInState): void {
   answer(routes, '/goods/saveOrderAdd', (fields, c: Context): ApiEnvelope<[]> | (ApiSuccess<[]> & OrderAddReply) => {
     const user = sessionUser(state, c)
     if (!user) return signInFirst()
-    const address = (checkoutBook(state).addresses.get(user.user_id) ?? []).find(
-      (row) => row.id === numberField(fields, 'address_id'),
-    )
+    const address = addressBook(state).find(user.user_id, numberField(fields, 'address_id'))
     if (!address) return fail(REFUSED, '请选择收货地址')
     const priced = priceAsked(state, user.user_id, fields, (coupon, asked) => String(coupon.coupons_id) === asked)
     if ('code' in priced) return priced

@@ -16,6 +16,7 @@ import {
   type RefundRecord,
 } from './payments'
 import type { GoodsReviewRecord } from './goodsTypes'
+import { invoiceStore } from './invoices'
 import type { StandInState, UserInfo } from './types'
 
 export const SHIPPED = '待收货'
@@ -208,7 +209,7 @@ function actionsOf(state: StandInState, order: OrderRecord): OrderActions {
   return {
     go_delete: status === CLOSED || status === COMPLETED || status === REFUNDED,
     go_cancel: status === UNPAID,
-    is_open_invoice: status === COMPLETED,
+    is_open_invoice: status === COMPLETED && invoiceStore(state).refusalFor(order.user_id, order) === null,
     go_remind: status === PAID && order.reminded_at === undefined,
     go_comment: status === COMPLETED && reviewableLines(order).length > 0,
     go_detail: true,

@@ -4,13 +4,13 @@
  */
 import type { Context, Hono } from 'hono'
 import { PASSWORD, PHONE, REFUSED } from './accounts'
+import { couponBook } from './coupons'
 import { CODE_REFUSAL } from './fixtures/sms'
 import { orderCounts } from './orders'
 import {
   CENTRE_PICTURES,
   COOPERATION_TYPES,
   DEMO_BROWSED,
-  DEMO_COUNTERS,
   DEMO_FOLLOWS,
   DEMO_PROFILE,
   EMPTY_PROFILE,
@@ -29,6 +29,7 @@ import { hashPassword, verifyPassword } from './passwords'
 import { answer, answerPlain, answerSecret, fail, ok, page, signInFirst } from './reply'
 import { numberField, pageAsked, sessionUser, textField } from './request'
 import { thirdLoginState } from './thirdLogin'
+import { authPictures } from './shopEntry'
 import type { ApiEnvelope, RequestFields, SmsCodeType, StandInState, UserInfo } from './types'
 
 export interface FeedbackRecord {
@@ -184,7 +185,7 @@ export function answerUserCentre(routes: Hono, state: StandInState): void {
         follows: [1, 2, 4].reduce((sum, kind) => sum + state.follows.list(user.user_id, kind as 1 | 2 | 4).length, 0),
         history: centre.browsed.get(user.user_id)?.length ?? 0,
         score: pointsOf(state).balance(user.user_id),
-        coupons: user.user_id === DEMO_USER_ID ? DEMO_COUNTERS.coupons : 0,
+        coupons: couponBook(state).unusedCount(user.user_id),
       }),
     ),
   )
@@ -230,6 +231,8 @@ export function answerUserCentre(routes: Hono, state: StandInState): void {
     msg: '获取成功',
     data: CENTRE_PICTURES.authBanner,
     data_1: CENTRE_PICTURES.shopBanner,
+    // The shop-entry pages: the banner under the kinds and the sample authorisation letter.
+    ...authPictures(state.imageBase),
   }))
 
   answer(

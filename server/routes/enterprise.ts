@@ -4,6 +4,7 @@
  * channels and the provinces that narrow the lists.
  */
 import { Hono } from 'hono'
+import { ENTERPRISE_TYPES } from '../shopEntry'
 import { HOME_MANUFACTURERS, withBadges } from '../fixtures/homeDirectory'
 import { ENTERPRISE_CATEGORIES, enterpriseRecords, type EnterpriseCategoryRow } from '../fixtures/searchDirectory'
 import { SORT_ROWS, ZONE_ENTERPRISES } from '../fixtures/zones'
@@ -55,6 +56,9 @@ export function enterpriseRoutes(state: StandInState): Hono {
   answer(routes, '/enterprise/getEnterpriseCategoryList', (): ApiSuccess<{ list: EnterpriseCategoryRow[] }> =>
     ok('获取成功', { list: ENTERPRISE_CATEGORIES.map((row) => ({ ...row })) }),
   )
+
+  // The enterprise types of the shop-entry form.
+  answer(routes, '/enterprise/getAuthEnterpriseCate', () => ok('获取成功', structuredClone([...ENTERPRISE_TYPES])))
 
   answer(routes, '/Enterprise/getSortCate', () => ok('获取成功', structuredClone([...SORT_ROWS])))
 

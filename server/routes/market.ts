@@ -4,7 +4,8 @@ import { HOME_MARKETS } from '../fixtures/homeDirectory'
 import { marketRecords } from '../fixtures/searchDirectory'
 import { provinceRows } from '../regions'
 import { answer, answerPlain, inRegion, ok, page } from '../reply'
-import { filterField, textField } from '../request'
+import { filterField, numberField, textField } from '../request'
+import { marketsOfDistrict, pcdIds } from '../shopEntry'
 import { hasKeywords, marketRow, matchesKeywords, type MarketRow } from '../search'
 import type { ApiSuccess, PagedList, RequestFields } from '../types'
 
@@ -25,6 +26,10 @@ export function marketRoutes(): Hono {
 
   // A keyword search looks through the search's directory; without keywords the home tab's channel lists its own.
   answer(routes, '/market/getMarketList', (fields) => {
+    // The shop-entry form asks for the markets of one district by its region id.
+    if (fields.district !== undefined) {
+      return ok('获取成功', { list: marketsOfDistrict(numberField(fields, 'district')) })
+    }
     if (hasKeywords(fields)) return keywordSearch(fields)
     const { rows, tips } = inRegion(HOME_MARKETS, filterField(fields, 'province'), (row) => row.province)
     const shown = page(rows, fields)
@@ -39,6 +44,9 @@ export function marketRoutes(): Hono {
       tips,
     })
   })
+
+  // The shop-entry form's region ids of a position named by province, city and district.
+  answer(routes, '/market/getPCDids', (fields) => pcdIds(fields))
 
   // Rows straight in `data`.
   answerPlain(routes, '/market/getExistMarketCityList', () => ok('获取成功', provinceRows()))

@@ -7,7 +7,7 @@ import Big from 'big.js'
 import type { Context } from 'hono'
 import { Hono } from 'hono'
 import { REFUSED } from '../accounts'
-import { checkoutBook } from '../checkout'
+import { addressBook, checkoutAddressOf } from '../addresses'
 import { PointsBook, POINTS_CATEGORIES, pointsOf, type PointsGoods } from '../points'
 import { answer, fail, ok, page, signInFirst } from '../reply'
 import { filterField, numberField, pageAsked, sessionUser, textField } from '../request'
@@ -142,12 +142,11 @@ export function pointsRoutes(state: StandInState): Hono {
     forUser((user, fields) => {
       const item = goodsOf(fields)
       if (!item) return fail(REFUSED, '商品不存在或已下架')
-      const addresses = checkoutBook(state).addresses.get(user.user_id) ?? []
-      const addr = addresses.find((row) => row.is_default === 1) ?? addresses[0] ?? null
+      const addr = addressBook(state).proposed(user.user_id)
       const { title_pic, goods_name, market_price, points: cost, goods_price, goods_number } = item
       return ok('获取成功', {
         goods: { title_pic, goods_name, market_price, points: cost, goods_price, goods_number },
-        addr: addr ? structuredClone(addr) : null,
+        addr: addr ? checkoutAddressOf(addr) : null,
         total_amount: PointsBook.priceOf(item, 1).money,
         total_shipping_fee: item.shipping_fee,
       })
@@ -164,7 +163,7 @@ export function pointsRoutes(state: StandInState): Hono {
       if (!Number.isInteger(number) || number < 1 || number > MOST_UNITS) return fail(REFUSED, '请选择兑换数量')
       if (number > item.goods_number) return fail(REFUSED, '库存不足')
       const addressId = numberField(fields, 'address_id')
-      const address = (checkoutBook(state).addresses.get(user.user_id) ?? []).find((row) => row.id === addressId)
+      const address = addressBook(state).find(user.user_id, addressId)
       if (!address) return fail(REFUSED, '请选择收货地址')
       const note = textField(fields, 'note')
       if ([...note].length > NOTE_LIMIT) return fail(REFUSED, `配送说明不能超过${NOTE_LIMIT}字`)

@@ -1,5 +1,6 @@
 /** The `shops` controller: the logos of the home tab's brand section and the nearby shops. */
 import { Hono } from 'hono'
+import { INDUSTRIES } from '../shopEntry'
 import { HOME_BRAND_GROUPS } from '../fixtures/homeBrands'
 import { NEARBY_CATEGORIES, NEARBY_DISTANCES } from '../fixtures/mapPlaces'
 import { nearbyShopPage } from '../nearbyShops'
@@ -14,6 +15,8 @@ export function shopsRoutes(state: StandInState): Hono {
   )
 
   answer(routes, '/shops/getNearbyShop', (fields) => ok('获取成功', nearbyShopPage(fields, state.imageBase)))
+  // The industries of the shop-entry form.
+  answer(routes, '/shops/getMainCategory', () => ok('获取成功', structuredClone([...INDUSTRIES])))
   answer(routes, '/shops/getNearbyShopCate', () => ok('获取成功', structuredClone(NEARBY_CATEGORIES)))
   answer(routes, '/shops/getNearbyDistanceList', () => ok('获取成功', structuredClone(NEARBY_DISTANCES)))
 

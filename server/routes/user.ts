@@ -2,6 +2,7 @@
 import { Hono } from 'hono'
 import { PASSWORD, PHONE, REFUSED, accountFor, grantSession } from '../accounts'
 import { CODE_REFUSAL } from '../fixtures/sms'
+import { answerAddresses } from '../addresses'
 import { answerFollows } from '../follows'
 import { answerPayPassword } from '../payPassword'
 import { answerUserCentre, profileOf } from '../userCentre'
@@ -36,6 +37,7 @@ export function userRoutes(state: StandInState): Hono {
   const third = thirdLoginState(state)
   const signIn = (userId: number): SignInReply => ({ userinfo: grantSession(state, userId) })
 
+  answerAddresses(routes, state)
   answerFollows(routes, state)
   userMessageRoutes(routes, state)
   answerPayPassword(routes, state)

@@ -148,13 +148,15 @@ export interface AddressComponent {
   city: string
   district: string
   township: string
+  /** The whole address as one text ("" when AMap names none). */
+  formatted_address?: string
 }
 
 /** The reply of AMap's reverse geocoding, as far as it is read. */
 export interface RegeoReply {
   status?: string | number
   info?: string
-  regeocode?: { addressComponent?: Partial<Record<keyof AddressComponent, unknown>> }
+  regeocode?: { formatted_address?: unknown; addressComponent?: Partial<Record<keyof AddressComponent, unknown>> }
 }
 
 // AMap writes a missing name as an empty list; such a part counts as empty.
@@ -191,5 +193,6 @@ export async function reverseGeocode(latitude: Coordinate, longitude: Coordinate
     city: nameText(component.city),
     district: nameText(component.district),
     township: nameText(component.township),
+    formatted_address: nameText(reply.regeocode?.formatted_address),
   }
 }

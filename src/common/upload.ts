@@ -22,6 +22,8 @@ export const UPLOAD_PATHS = {
   attachment: 'common/uploadFile',
   /** Field "file"; reply `data` {video_path, video_image}. */
   video: 'Aliyunvod/vodUploadVideo',
+  /** Identity-card pictures, field "img"; kept privately (readable by their owner only), reply `data` = the path. */
+  idCard: 'Auth/uploadIdCard',
 } as const
 
 export type UploadPath = (typeof UPLOAD_PATHS)[keyof typeof UPLOAD_PATHS]

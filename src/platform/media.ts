@@ -19,6 +19,11 @@ export interface ChooseImageResult {
   tempFiles: PickedFile[]
 }
 
+export interface ChooseFileOptions {
+  /** The file types offered, as a file input's `accept` ("application/pdf,.doc"). */
+  accept?: string
+}
+
 export interface ChooseVideoOptions {
   sourceType?: MediaSource[]
   compressed?: boolean
@@ -41,4 +46,6 @@ export interface MediaService {
    * rejects when the picture cannot be read. Absent where the device cannot crop: the picture is then used whole.
    */
   cropSquare?(filePath: string, size: number): Promise<string>
+  /** One document from the phone's files (an attachment); rejects when cancelled. */
+  chooseFile?(options: ChooseFileOptions): Promise<PickedFile>
 }

@@ -1,19 +1,22 @@
 import type {
+  ChooseFileOptions,
   ChooseImageOptions,
   ChooseImageResult,
   ChooseVideoOptions,
   ChooseVideoResult,
   MediaService,
   MediaSource,
+  PickedFile,
 } from '../media'
 import type { MemoryLocalFiles } from './files'
 
-export type MediaKind = 'image' | 'video'
+export type MediaKind = 'image' | 'video' | 'file'
 
 /** One pick as the app asked for it. */
 export type MediaCall =
   | { kind: 'image'; options: ChooseImageOptions; sources: MediaSource[] }
   | { kind: 'video'; options: ChooseVideoOptions; sources: MediaSource[] }
+  | { kind: 'file'; options: ChooseFileOptions; sources: MediaSource[] }
 
 export interface ScriptedVideo {
   file?: Blob
@@ -26,6 +29,8 @@ export interface ScriptedVideo {
 type Answer<T> = { ok: true; value: T } | { ok: false; errMsg: string }
 
 const BOTH_SOURCES: MediaSource[] = ['album', 'camera']
+
+const PICK_OPERATION: Record<MediaKind, string> = { image: 'chooseImage', video: 'chooseVideo', file: 'chooseFile' }
 
 function failure(errMsg: string): Error & { errMsg: string } {
   return Object.assign(new Error(errMsg), { errMsg })
@@ -47,6 +52,7 @@ export class MemoryMedia implements MediaService {
   cropFails = false
   private readonly images: Answer<Blob[]>[] = []
   private readonly videos: Answer<ScriptedVideo>[] = []
+  private readonly documents: Answer<Blob>[] = []
 
   constructor(private readonly files: MemoryLocalFiles) {}
 
@@ -55,19 +61,25 @@ export class MemoryMedia implements MediaService {
     this.images.push({ ok: true, value: files })
   }
 
+  /** The next document pick answers with this file. */
+  answerFile(file: Blob): void {
+    this.documents.push({ ok: true, value: file })
+  }
+
   answerVideo(video: ScriptedVideo = {}): void {
     this.videos.push({ ok: true, value: video })
   }
 
   /** The next pick of that kind is closed without a file. */
   cancelNext(kind: MediaKind): void {
-    this.failNext(kind, kind === 'image' ? 'chooseImage:fail cancel' : 'chooseVideo:fail cancel')
+    this.failNext(kind, `${PICK_OPERATION[kind]}:fail cancel`)
   }
 
   failNext(kind: MediaKind, errMsg: string): void {
     const answer = { ok: false as const, errMsg }
     if (kind === 'image') this.images.push(answer)
-    else this.videos.push(answer)
+    else if (kind === 'video') this.videos.push(answer)
+    else this.documents.push(answer)
   }
 
   /** The sources of the last pick of a kind, e.g. ["camera"]. */
@@ -91,6 +103,14 @@ export class MemoryMedia implements MediaService {
       return { path: this.files.add(name, blob), size: blob.size, name }
     })
     return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles }
+  }
+
+  async chooseFile(options: ChooseFileOptions): Promise<PickedFile> {
+    this.calls.push({ kind: 'file', options: { ...options }, sources: ['album'] })
+    const answer = this.documents.shift() ?? { ok: false, errMsg: 'chooseFile:fail cancel' }
+    if (!answer.ok) throw failure(answer.errMsg)
+    const name = nameOf(answer.value, 'file.pdf')
+    return { path: this.files.add(name, answer.value), size: answer.value.size, name }
   }
 
   async chooseVideo(options: ChooseVideoOptions): Promise<ChooseVideoResult> {

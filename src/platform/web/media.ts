@@ -1,10 +1,12 @@
 import type {
+  ChooseFileOptions,
   ChooseImageOptions,
   ChooseImageResult,
   ChooseVideoOptions,
   ChooseVideoResult,
   MediaService,
   MediaSource,
+  PickedFile,
 } from '../media'
 import type { LocalFiles } from '../shared/localFiles'
 
@@ -23,7 +25,7 @@ export interface WebMediaOptions {
 const NO_VIDEO_META: VideoMeta = { duration: 0, width: 0, height: 0 }
 const VIDEO_META_TIMEOUT_MS = 10_000
 
-type PickOperation = 'chooseImage' | 'chooseVideo'
+type PickOperation = 'chooseImage' | 'chooseVideo' | 'chooseFile'
 
 function failure(errMsg: string): Error & { errMsg: string } {
   return Object.assign(new Error(errMsg), { errMsg })
@@ -145,6 +147,11 @@ export function createWebMedia(files: LocalFiles, options: WebMediaOptions = {})
       })
       const meta = await readVideoMeta(file).catch(() => NO_VIDEO_META)
       return { tempFilePath: files.add(file.name, file), size: file.size, ...meta }
+    },
+
+    async chooseFile(opts: ChooseFileOptions): Promise<PickedFile> {
+      const [file] = await pick('chooseFile', opts.accept ?? '', { multiple: false, cameraOnly: false })
+      return { path: files.add(file.name, file), size: file.size, name: file.name }
     },
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '~server/app'
-import { checkoutBook } from '~server/checkout'
+import { addressBook } from '~server/addresses'
 import { DEMO_USER_ID } from '~server/fixtures/users'
 import { appEvents } from '@/platform/events'
 import { pageTest } from '~tests/harness'
@@ -156,7 +156,7 @@ describe('the checkout', () => {
   })
 
   it('without an address it sends nothing and asks for one', async () => {
-    await openCheckout({ seed: (standIn) => checkoutBook(standIn.state).addresses.clear() })
+    await openCheckout({ seed: (standIn) => addressBook(standIn.state).clear(DEMO_USER_ID) })
     expect(app.page().querySelector('.submit-order__address')?.textContent).toContain('请填写我的收货地址')
     await submit()
     expect(app.visibleToast()).toBe('请选择收货地址')

@@ -1,0 +1,2 @@
+export * from './advertPurchase'
+export * from './review'

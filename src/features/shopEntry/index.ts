@@ -1,0 +1,4 @@
+export * from './controls'
+export * from './entryForm'
+export * from './entryPictures'
+export { useHeldFocus } from './heldFocus'

@@ -17,6 +17,7 @@ import {
   secondUser,
 } from './fixtures/users'
 import { advertRoutes } from './routes/advert'
+import { agentRoutes } from './routes/agent'
 import { authRoutes } from './routes/auth'
 import { bidsRoutes } from './routes/bids'
 import { aliyunvodRoutes } from './routes/aliyunvod'
@@ -66,6 +67,8 @@ import { seedPayments } from './fixtures/orders'
 import { seedPayPasswords } from './payPassword'
 import { orderRoutes } from './routes/order'
 import { payRoutes } from './routes/pay'
+import { pointsRoutes } from './routes/points'
+import { walletRoutes } from './routes/wallet'
 
 export interface StandInOptions {
   /** Absolute URL under which this instance is reachable; badge pictures and other full URLs are built on it. */
@@ -128,6 +131,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const app = new Hono()
   for (const routes of [
     advertRoutes(state),
+    agentRoutes(state),
     aliyunvodRoutes(state),
     amapRoutes(),
     apimsgRoutes(state, sockets),
@@ -157,6 +161,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     onekeyloginRoutes(state),
     orderRoutes(state),
     payRoutes(state),
+    pointsRoutes(state),
     processRoutes(),
     shopsRoutes(state),
     staticRoutes(),
@@ -167,6 +172,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     userRoutes(state),
     videoRoutes(state),
     vipRoutes(state),
+    walletRoutes(state),
   ]) {
     app.route('/', routes)
   }

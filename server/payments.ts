@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto'
 import Big from 'big.js'
 
 /** What a record pays for; `order` records belong to an order of the order store. */
-export type PaymentKind = 'order' | 'vip' | 'deposit' | 'advert' | 'videoTop'
+export type PaymentKind = 'order' | 'vip' | 'deposit' | 'advert' | 'videoTop' | 'recharge' | 'pointsOrder'
 
 /** The pay ways of `pay/saveOrderPay`. */
 export type PayWay = 'balance' | 'alipay' | 'wxpay'

@@ -11,7 +11,6 @@ import {
   CENTRE_PICTURES,
   COOPERATION_TYPES,
   DEMO_BROWSED,
-  DEMO_COUNTERS,
   DEMO_FOLLOWS,
   DEMO_PROFILE,
   EMPTY_PROFILE,
@@ -22,6 +21,8 @@ import {
   type Profile,
 } from './fixtures/userCentre'
 import { HOME_GOODS } from './fixtures/homeGoods'
+import { pointsOf } from './points'
+import { walletOf } from './wallet'
 import { DEMO_USER_ID } from './fixtures/users'
 import { TEXT_LIMITS, tooLong } from './limits'
 import { hashPassword, verifyPassword } from './passwords'
@@ -183,7 +184,7 @@ export function answerUserCentre(routes: Hono, state: StandInState): void {
       ok('获取成功', {
         follows: [1, 2, 4].reduce((sum, kind) => sum + state.follows.list(user.user_id, kind as 1 | 2 | 4).length, 0),
         history: centre.browsed.get(user.user_id)?.length ?? 0,
-        score: user.user_id === DEMO_USER_ID ? DEMO_COUNTERS.score : 0,
+        score: pointsOf(state).balance(user.user_id),
         coupons: couponBook(state).unusedCount(user.user_id),
       }),
     ),
@@ -195,7 +196,7 @@ export function answerUserCentre(routes: Hono, state: StandInState): void {
     forUser((user) =>
       ok('获取成功', {
         money: user.user_money,
-        retail: user.user_id === DEMO_USER_ID ? DEMO_COUNTERS.retail : '0.00',
+        retail: walletOf(state).retailBalance(user.user_id),
       }),
     ),
   )

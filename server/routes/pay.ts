@@ -3,13 +3,13 @@
  * provider, the state of a record, and the provider's notice of a settled trade. Amounts are decimal texts, worked
  * out exactly.
  */
-import Big from 'big.js'
 import { Hono } from 'hono'
 import { REFUSED } from '../accounts'
 import { PROVIDER_WAYS, type PaymentRecord, type PayWay } from '../payments'
 import { payPasswordRefusal } from '../payPassword'
 import { answer, answerSecret, fail, ok, signInFirst } from '../reply'
 import { numberField, sessionUser, textField } from '../request'
+import { paidForTitle, walletOf } from '../wallet'
 import type { ApiEnvelope, ApiFailure, ApiSuccess, RequestFields, StandInState, UserInfo } from '../types'
 
 const PROVIDER_SUBJECT: Record<string, string> = {
@@ -18,6 +18,8 @@ const PROVIDER_SUBJECT: Record<string, string> = {
   deposit: 'Kelvora店铺保证金',
   advert: 'Kelvora广告投放',
   videoTop: 'Kelvora视频置顶',
+  recharge: 'Kelvora余额充值',
+  pointsOrder: 'Kelvora积分商城订单',
 }
 
 /** A provider order's answer: the order string travels beside `data`, as the service sends it. */
@@ -48,9 +50,7 @@ export function payRoutes(state: StandInState): Hono {
     if (check !== 'ok') return payPasswordRefusal(check)
     // Another call may have paid it while the password was being checked.
     if (record.paid) return fail(REFUSED, '该订单已支付，请勿重复支付')
-    const balance = new Big(user.user_money || '0')
-    if (balance.lt(record.amount)) return fail(REFUSED, '余额不足')
-    user.user_money = balance.minus(record.amount).toFixed(2)
+    if (!walletOf(state).move(user, '-', record.amount, paidForTitle(record.kind))) return fail(REFUSED, '余额不足')
     payments.settle(record, 'balance')
     return ok('支付成功', null)
   }
@@ -72,6 +72,8 @@ export function payRoutes(state: StandInState): Hono {
     const record = payableRecord(user, fields)
     if ('code' in record) return record
     const way = textField(fields, 'pay_id')
+    // Topping the balance up from the balance moves nothing.
+    if (way === 'balance' && record.kind === 'recharge') return fail(REFUSED, '充值请选择支付宝或微信支付')
     if (way === 'balance') return payFromBalance(user, record, textField(fields, 'pay_pass'))
     if ((PROVIDER_WAYS as readonly string[]).includes(way)) return providerOrder(record, way as PayWay)
     return fail(REFUSED, '不支持的支付方式')

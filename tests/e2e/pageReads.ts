@@ -68,9 +68,9 @@ export async function dragDown(page: Page): Promise<void> {
 
 export const PAY_ORDER = '.page-host[data-route="/pages/order/pay_order"]'
 
-/** Types digits on the payment page's password keypad, key by key. */
-export async function typePayPassword(page: Page, digits: string): Promise<void> {
-  const keypad = page.locator(`${PAY_ORDER} .best-payment-password`)
+/** Types digits on the password keypad of the payment page (or of the page `within`), key by key. */
+export async function typePayPassword(page: Page, digits: string, within = PAY_ORDER): Promise<void> {
+  const keypad = page.locator(`${within} .best-payment-password`)
   await keypad.waitFor({ timeout: 5_000 })
   for (const digit of digits) await keypad.locator('.van-key', { hasText: digit }).first().tap()
 }

@@ -1,5 +1,6 @@
 export {
   useCheckout,
+  checkoutAddressOf,
   type AddressRow,
   type ChosenCoupon,
   type CheckoutAddress,

@@ -39,6 +39,21 @@ export interface AddressRow {
   is_default?: unknown
 }
 
+/** An address-book row as the order forms hold it: the phone number as text, the region names as `*_text`. */
+export function checkoutAddressOf(row: AddressRow): CheckoutAddress {
+  return {
+    id: row.id,
+    name: row.name,
+    mobile: String(row.mobile ?? ''),
+    address: row.address,
+    zip_code: row.zip_code,
+    province_text: row.province,
+    city_text: row.city,
+    district_text: row.district,
+    is_default: row.is_default,
+  }
+}
+
 export interface InvoiceChoice {
   special_invoice_name?: string
   special_invoice?: number | string
@@ -217,17 +232,7 @@ export function useCheckout() {
       void getGoods()
       return
     }
-    addr.value = {
-      id: row.id,
-      name: row.name,
-      mobile: String(row.mobile ?? ''),
-      address: row.address,
-      zip_code: row.zip_code,
-      province_text: row.province,
-      city_text: row.city,
-      district_text: row.district,
-      is_default: row.is_default,
-    }
+    addr.value = checkoutAddressOf(row)
   }
 
   function onInvoice(choice: InvoiceChoice): void {

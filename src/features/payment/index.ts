@@ -1,5 +1,7 @@
 export { default as PayOrderView } from './PayOrderView.vue'
 export { usePayment, PAY_STATUS_PATH, UNCONFIRMED_TEXT, type PaymentState, type PaymentVariant } from './usePayment'
 export { coversAmount, decimalOf } from './money'
+export { isRecordPaid } from './recordStatus'
+export { offerToSetPayPassword, paymentProviderIds } from './providers'
 export { readPayOrderQuery, payKindView, type PayOrderQuery, type PayKind } from './payQuery'
 export { usePasswordEntry, readStep, PASSWORD_DIGITS, type PasswordStep } from './usePasswordEntry'

@@ -7,12 +7,13 @@ import { computed, ref } from 'vue'
 import { api } from '@/common/api'
 import { $message, laterFromThisPage, topPageId } from '@/common/helpers'
 import { $request, isOk, type ApiReply } from '@/common/request'
-import { $showModal } from '@/components/show-modal'
 import { platform } from '@/platform'
-import { navigateBack, navigateTo, redirectTo, withQuery } from '@/platform/navigation'
+import { navigateBack, redirectTo, withQuery } from '@/platform/navigation'
 import { usePageEvents } from '@/platform/page'
 import { useStore } from '@/store'
 import { coversAmount } from './money'
+import { offerToSetPayPassword, paymentProviderIds } from './providers'
+import { isRecordPaid } from './recordStatus'
 import { usePageCountdown } from '@/common/countdown'
 import {
   clockOf,
@@ -34,24 +35,14 @@ export interface PayWayRow {
   short: boolean
 }
 
-/**
- * Whether the record is paid is asked of the service, which hears of a provider payment by the provider's own
- * notice. That notice may come a moment after the provider's answer to the app, so the question is asked a few times.
- * The path is not in the endpoint table: the table mirrors the service's published paths.
- */
-export const PAY_STATUS_PATH = 'pay/getOrderPayStatus'
-export const PAY_STATUS_TRIES = 3
-export const PAY_STATUS_INTERVAL_MS = 1000
+export { PAY_STATUS_PATH, PAY_STATUS_TRIES, PAY_STATUS_INTERVAL_MS } from './recordStatus'
 export const UNCONFIRMED_TEXT = '支付结果确认中，请稍后查看订单'
 
 const BACK_AFTER_KIND_MS = 300
 const BACK_AFTER_USER_PAY_MS = 100
-const EDIT_PASSWORD_DELAY_MS = 100
 
 /** "order" the payment page with every kind and the balance; "user" the centre's copy, providers only. */
 export type PaymentVariant = 'order' | 'user'
-
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
 
 export function usePayment(variant: PaymentVariant) {
   const store = useStore()
@@ -101,12 +92,7 @@ export function usePayment(variant: PaymentVariant) {
   }
 
   async function loadProviders(): Promise<void> {
-    let ids: string[] = []
-    try {
-      ids = (await platform().payment?.getProviders())?.map((provider) => provider.id) ?? []
-    } catch {
-      ids = []
-    }
+    const ids = await paymentProviderIds()
     aliChannel.value = ids.includes('alipay') ? 'alipay' : ''
     wxChannel.value = ids.includes('wxpay') ? 'wxpay' : ''
   }
@@ -145,19 +131,6 @@ export function usePayment(variant: PaymentVariant) {
     })
   }
 
-  async function isRecordPaid(): Promise<boolean> {
-    for (let attempt = 0; attempt < PAY_STATUS_TRIES; attempt++) {
-      if (attempt > 0) await wait(PAY_STATUS_INTERVAL_MS)
-      try {
-        const reply = await $request.post<{ pay_status?: unknown }>(PAY_STATUS_PATH, { log_id: query.value.log_id })
-        if (isOk(reply) && Number(reply.data?.pay_status) === 1) return true
-      } catch {
-        // asked again
-      }
-    }
-    return false
-  }
-
   /** The provider road: the service's order string to the provider, then the service's word on the record. */
   async function payOrder(): Promise<void> {
     if (is_again.value) return
@@ -194,7 +167,7 @@ export function usePayment(variant: PaymentVariant) {
       $message.msg('取消支付')
       return
     }
-    if (!(await isRecordPaid())) {
+    if (!(await isRecordPaid(query.value.log_id))) {
       is_again.value = false
       $message.msg(UNCONFIRMED_TEXT)
       return
@@ -210,15 +183,7 @@ export function usePayment(variant: PaymentVariant) {
       payFlag.value = true
       return
     }
-    $showModal({
-      title: '提示',
-      content: '您还未设置支付密码，立即去设置？',
-      cancelText: '暂不设置',
-      confirmText: '去设置',
-      success: ({ confirm }) => {
-        if (confirm) laterFromThisPage(EDIT_PASSWORD_DELAY_MS, () => void navigateTo({ url: '/pages/user/edit_pwd' }))
-      },
-    })
+    offerToSetPayPassword()
   }
 
   /** The pay button. */

@@ -33,6 +33,8 @@ export interface TestAppOptions {
   storageFull?: boolean
   systemInfo?: Partial<SystemInfo>
   networkType?: NetworkType
+  /** The device shows its own first-start privacy prompt (by default: on Android). */
+  asksConsentBeforeStart?: boolean
   /** Open the first route as a real start does; off by default so a test opens its own route. */
   launch?: boolean
   /** The address the app is opened at, as by a reload or a link (with `launch`). */
@@ -94,6 +96,7 @@ export async function bootTestApp(options: TestAppOptions = {}): Promise<TestApp
     socketServer: standIn.sockets,
     systemInfo: options.systemInfo,
     networkType: options.networkType,
+    asksConsentBeforeStart: options.asksConsentBeforeStart,
   })
   for (const [key, value] of Object.entries(options.storage ?? {})) platform.storage.setSync(key, value)
   platform.storage.full = options.storageFull ?? false

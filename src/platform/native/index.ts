@@ -56,5 +56,7 @@ export async function createNativePlatform(web: Platform, options: NativePlatfor
     file: createNativeFile(files),
     share: createNativeShare(),
     position: createNativePosition(),
+    // The shell shows no privacy prompt of its own before the pages: the app asks.
+    asksConsentBeforeStart: false,
   }
 }

@@ -88,17 +88,9 @@ export function createNativeDevice(web: DeviceService): DeviceService {
       }
     },
 
-    onBackKey(listener: () => void): Unsubscribe {
-      return backListeners.add(listener)
-    },
-
-    onAppShow(listener: () => void): Unsubscribe {
-      return showListeners.add(listener)
-    },
-
-    onAppHide(listener: () => void): Unsubscribe {
-      return hideListeners.add(listener)
-    },
+    onBackKey: (listener) => backListeners.add(listener),
+    onAppShow: (listener) => showListeners.add(listener),
+    onAppHide: (listener) => hideListeners.add(listener),
 
     exitApp(): void {
       // Android closes the app; iOS lets no app end itself, and the call is refused there.

@@ -77,13 +77,8 @@ export class SavedFiles implements LocalFiles {
  * no official plug-in writes to it, so keeping a picture there is refused plainly.
  */
 export function createNativeFile(files: SavedFiles): FileService {
-  async function read(operation: string, path: string): Promise<Blob> {
-    try {
-      return await files.resolve(path)
-    } catch {
-      throw failure(`${operation}:fail file not found`)
-    }
-  }
+  const read = (operation: string, path: string): Promise<Blob> =>
+    files.resolve(path).catch(() => Promise.reject(failure(`${operation}:fail file not found`)))
 
   return {
     async saveFile(tempFilePath: string): Promise<string> {

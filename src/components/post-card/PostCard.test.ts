@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, ref, toValue, type MaybeRef, type PropType } from 'vue'
+import { defineComponent, h, isReactive, ref, shallowRef, toValue, type MaybeRef, type PropType } from 'vue'
 import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
 import { bootTestApp, preloadPages, type TestApp } from '~tests/harness'
 import { CommentPopup, PostCard, usePostActions, type CardVariant, type CirclePost, type PostKind } from '.'
@@ -79,15 +79,21 @@ const comments = (n: number, own: number[] = []) =>
   }))
 
 /** A list of cards with the popup, wired to the actions as a page wires them; `kind` may change, as a channel's. */
-function mountCards(running: TestApp, variant: CardVariant, kind: MaybeRef<PostKind>, given: CirclePost[]) {
+function mountCards(
+  running: TestApp,
+  variant: CardVariant,
+  kind: MaybeRef<PostKind>,
+  given: CirclePost[],
+  held: 'reactive' | 'asTheyCame' = 'reactive',
+) {
   const deleted: PostKind[] = []
-  const posts = ref<CirclePost[]>(given)
+  const posts = held === 'reactive' ? ref<CirclePost[]>(given) : shallowRef<CirclePost[]>(given)
   const Host = defineComponent({
     props: { variant: { type: String as PropType<CardVariant>, required: true } },
     setup(props) {
       const actions = usePostActions({
         kind: () => toValue(kind),
-        posts: () => posts.value,
+        posts: () => posts,
         signInGate: true,
         onCommentDeleted: (k) => deleted.push(k),
       })
@@ -329,6 +335,40 @@ describe('likes', () => {
     expect(running.toasts()).toEqual(['点赞成功'])
     expect(wrapper.find('.post-card__like--on').text()).toBe('1')
     expect(wrapper.find('.post-card__likers').text()).toBe('陶小石')
+  })
+
+  it('a list that keeps its posts as they came shows a like, a sent comment and a deleted one on the card', async () => {
+    const running = await boot(SESSION, {
+      'circle/likeOrDislikeCircle': () => ({ code: 1, msg: '点赞成功', data: [] }),
+      'circle/getFewLikes': () => ({ code: 1, msg: '', data: [{ user_nickname: '陶小石' }] }),
+      'circle/getCircleCommentList': () => ({ code: 1, msg: '', data: { list: comments(2, [1]) } }),
+      'circle/commentCircle': () => ({ code: 1, msg: '评论成功', data: { id: 999 } }),
+      'Circle/deleteComment': () => ({ code: 1, msg: '删除成功', data: [] }),
+    })
+    const shown = post(1, { comment_list: comments(2, [1]), comment_number: 2 })
+    const { wrapper, posts } = mountCards(running, 'business', 2, [shown, post(2)], 'asTheyCame')
+    await tap(running, wrapper.find('.post-card__like').element)
+    expect(wrapper.find('.post-card__like--on').text()).toBe('1')
+    expect(wrapper.find('.post-card__likers').text()).toBe('陶小石')
+
+    await tap(running, wrapper.find('.post-card__comment').element)
+    await wrapper.find('.comment-popup textarea').setValue('有现货')
+    await tap(running, wrapper.find('.comment-popup__send').element)
+    expect(wrapper.findAll('.post-card')[0].findAll('.post-card__reply').map((row) => row.text())).toEqual([
+      '陶小石：有现货',
+      '网友0：评论0',
+      '陶小石：评论1',
+    ])
+
+    running.platform.ui.answerModal(true)
+    await tap(running, wrapper.find('.post-card__reply--own').element)
+    expect(wrapper.findAll('.post-card')[0].findAll('.post-card__reply')).toHaveLength(2)
+    // The changed post is a new copy in the list; the one that came is untouched and nothing was made reactive.
+    expect(shown.comment_number).toBe(2)
+    expect(posts.value[0].comment_number).toBe(2)
+    expect(posts.value[0].likes).toBe(1)
+    expect(posts.value.some((item) => isReactive(item))).toBe(false)
+    expect(posts.value[1]).toEqual(post(2))
   })
 
   it('a refused like shows its message and changes nothing', async () => {

@@ -5,6 +5,10 @@
  * Replies change the post they were sent for, found by its kind and id in the list shown when the reply arrives:
  * the list may have been reloaded in between, and a position taken at the tap would then name another post; and
  * supply and business-circle posts share ids, so a list that now holds the other kind has no post of the reply.
+ *
+ * A changed post replaces the old one in its list rather than being changed in place, so the cards follow the
+ * change whether the list is deeply reactive or holds its posts as they came (a long list does: a proxy and a
+ * tracked field per post, its pictures, likers and comments is memory the whole list keeps and the collector walks).
  */
 import { ref, type Ref } from 'vue'
 import { deferred } from '@/common/deferred'
@@ -47,8 +51,8 @@ const ALL_COMMENTS = 9999999
 export interface PostActionsOptions {
   /** The kind of the posts shown now. */
   kind: () => PostKind
-  /** The posts shown now, in which replies find their post. */
-  posts: () => CirclePost[]
+  /** The list of posts shown now, in which replies find their post and a changed post replaces it; none: no posts. */
+  posts: () => Ref<CirclePost[]> | undefined
   /** Liking and opening the comments ask signed-out users to sign in first. */
   signInGate?: boolean
   /** Shows the user among the likers at once, until the service's likers arrive. */
@@ -99,7 +103,17 @@ export function usePostActions(options: PostActionsOptions) {
 
   /** The post of this kind and id in the list shown now. */
   const find = (kind: PostKind, id: Loose): CirclePost | undefined =>
-    options.kind() === kind ? options.posts().find((post) => sameId(post.id, id)) : undefined
+    options.kind() === kind ? options.posts()?.value.find((post) => sameId(post.id, id)) : undefined
+
+  /** Puts a copy of `post` with `change` in its place in the list shown now (where it still is). */
+  function replace(post: CirclePost, change: Partial<CirclePost>): void {
+    const list = options.posts()
+    const at = list ? list.value.indexOf(post) : -1
+    if (!list || at < 0) return
+    const next = list.value.slice()
+    next[at] = { ...post, ...change }
+    list.value = next
+  }
 
   /** The sign-in gate: here the one-click switch alone picks the sign-in page. */
   function signedOut(): boolean {
@@ -112,7 +126,7 @@ export function usePostActions(options: PostActionsOptions) {
     try {
       const reply = await $request.post<Liker[]>(POST_ENDPOINTS[kind].likers, { circle_id: id })
       const post = find(kind, id)
-      if (post && isOk(reply) && Array.isArray(reply.data)) post.likes_list = reply.data
+      if (post && isOk(reply) && Array.isArray(reply.data)) replace(post, { likes_list: reply.data })
     } catch {
       // the likers stay as they are
     }
@@ -136,14 +150,17 @@ export function usePostActions(options: PostActionsOptions) {
     if (!post) return
     void getFewLikes(id, kind)
     const liked = !isFlagSet(post.is_like)
-    post.is_like = liked ? 1 : 0
-    post.likes = Math.max(0, (Number(post.likes) || 0) + (liked ? 1 : -1))
+    const change: Partial<CirclePost> = {
+      is_like: liked ? 1 : 0,
+      likes: Math.max(0, (Number(post.likes) || 0) + (liked ? 1 : -1)),
+    }
     if (options.guessLikers) {
       const likers = [...(post.likes_list ?? [])]
       if (liked) likers.push({ user_nickname: store.userInfo.user_nickname ?? '' })
       else likers.pop()
-      post.likes_list = likers
+      change.likes_list = likers
     }
+    replace(post, change)
   }
 
   /**
@@ -203,8 +220,10 @@ export function usePostActions(options: PostActionsOptions) {
     content.value = ''
     const post = find(kind, id)
     if (!post) return
-    post.comment_list = [comment, ...(post.comment_list ?? [])]
-    post.comment_number = (Number(post.comment_number) || 0) + 1
+    replace(post, {
+      comment_list: [comment, ...(post.comment_list ?? [])],
+      comment_number: (Number(post.comment_number) || 0) + 1,
+    })
   }
 
   /** Asks whether to delete an own comment; on "确定" deletes it where it was tapped and lets the host reload. */
@@ -215,17 +234,18 @@ export function usePostActions(options: PostActionsOptions) {
     if (!(await deleteOwnComment(POST_ENDPOINTS[kind].remove, commentId, options.deleteDialog))) return
     pinglunList.value = withoutComment(pinglunList.value, comment)
     const post = find(kind, place.in === 'popup' ? circle_id.value : place.post.id)
-    if (post) {
-      post.comment_list = withoutComment(post.comment_list, comment)
-      post.comment_number = Math.max(0, (Number(post.comment_number) || 0) - 1)
-    }
+    if (post)
+      replace(post, {
+        comment_list: withoutComment(post.comment_list, comment),
+        comment_number: Math.max(0, (Number(post.comment_number) || 0) - 1),
+      })
     options.onChanged?.('remove', kind)
     options.onCommentDeleted?.(kind)
   }
 
   /** The expand toggle of a long text. */
   function shouqi(post: CirclePost): void {
-    post.too_long_flag = !post.too_long_flag
+    replace(post, { too_long_flag: !post.too_long_flag })
   }
 
   return {

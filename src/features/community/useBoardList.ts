@@ -3,7 +3,7 @@
  * Filter changes empty the list and load page 1; reloads after a deletion, a pull-down or an announcement keep the
  * rows shown until the new page 1 has come, so a failed or refused reload loses nothing.
  */
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/common/api'
 import type { ListPage } from '@/common/listLoader'
 import { loadReplyRows } from '@/common/replyRows'
@@ -57,7 +57,8 @@ export function useBoardList(kind: PostKind, query: Record<string, string> = {})
   const [goods_cate_id = '', cate_id = ''] = (query.parame ?? '').split(',')
   const title = query.cat_name ?? ''
 
-  const businessList = ref<CirclePost[]>([])
+  // Kept as the posts came (a changed post replaces its old copy): a long list makes no post reactive.
+  const businessList = shallowRef<CirclePost[]>([])
   const tips = ref<Loose>(kind === 1 ? 0 : '')
   const current_index = ref(-1)
   const isBusinessTimeList = ref<TimeRow[]>([])
@@ -83,7 +84,7 @@ export function useBoardList(kind: PostKind, query: Record<string, string> = {})
 
   const actions = usePostActions({
     kind: () => kind,
-    posts: () => businessList.value,
+    posts: () => businessList,
     signInGate: true,
     newComment: kind === 2 ? 'nameAndText' : 'full',
     onChanged: () => {

@@ -82,7 +82,7 @@ export function useEnterpriseHome(query: Record<string, string> | undefined) {
   const actions = usePostActions({
     kind: () => postKind.value,
     posts: () =>
-      indexs.value === 'shangquan' || indexs.value === 'gongqiu' ? (enterpriseList.value as CirclePost[]) : [],
+      indexs.value === 'shangquan' || indexs.value === 'gongqiu' ? (enterpriseList as Ref<CirclePost[]>) : undefined,
     onCommentDeleted: () => control?.resetUpScroll(false),
   })
 

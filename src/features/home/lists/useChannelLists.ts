@@ -3,7 +3,7 @@
  * and ceramics channels (130, 132): what each channel sets up when it is entered, asks for page by page and
  * reloads on a pull-down, on a filter pick and when a post changed elsewhere.
  */
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { api } from '@/common/api'
 import { loadListPage, type PageReporter } from '@/common/listLoader'
 import { $request, isOk } from '@/common/request'
@@ -80,8 +80,10 @@ export const MANUFACTURER_PAIR = {
 
 export function useChannelLists(deps: ChannelListsDeps) {
   const rows: { [K in ListName]: Ref<ChannelRows[K]> } = {
-    businessList: ref([]),
-    circleList: ref([]),
+    // Post lists grow to thousands of posts: the posts are kept as they came, and a changed post replaces its old
+    // copy (see the post actions), so no post, picture or comment of them is made reactive.
+    businessList: shallowRef([]),
+    circleList: shallowRef([]),
     newsList: ref<Article[]>([]),
     marketList: ref<MarketRow[]>([]),
     caseList: ref<CaseRow[]>([]),

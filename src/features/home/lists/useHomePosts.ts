@@ -36,11 +36,11 @@ export function cardVariantOf(channel: number): CardVariant {
 }
 
 export function useHomePosts(deps: HomePostsDeps) {
-  const postsOf = (channel: number): CirclePost[] => {
-    if (channel === ChannelId.recommended) return deps.supplyList.value
-    if (channel === ChannelId.businessCircle || channel === ChannelId.supplyBoard) return deps.businessList.value
-    if (channel === ChannelId.stone || channel === ChannelId.ceramics) return deps.circleList.value
-    return []
+  const postsOf = (channel: number): Ref<CirclePost[]> | undefined => {
+    if (channel === ChannelId.recommended) return deps.supplyList
+    if (channel === ChannelId.businessCircle || channel === ChannelId.supplyBoard) return deps.businessList
+    if (channel === ChannelId.stone || channel === ChannelId.ceramics) return deps.circleList
+    return undefined
   }
   return usePostActions({
     kind: () => postKindOf(deps.channel()),

@@ -2,7 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem'
 import { FileViewer } from '@capacitor/file-viewer'
 import type { FileService, OpenDocumentOptions } from '../file'
 import { failure } from '../shared/failure'
-import { blobToDataUrl, fileNameOf, type LocalFiles } from '../shared/localFiles'
+import { blobToDataUrl, type LocalFiles } from '../shared/localFiles'
 
 /** A name the file system takes as one plain file name: no folders, no "..", nothing but letters, digits, . _ - */
 export function safeFileName(name: string, fallback = 'file'): string {
@@ -10,6 +10,9 @@ export function safeFileName(name: string, fallback = 'file'): string {
   const plain = last.replace(/[^\w.-]+/g, '_').replace(/^[.]+/, '')
   return plain === '' ? fallback : plain.slice(-120)
 }
+
+/** Picked and downloaded files keep their names; the path of a local file says nothing of it (blob:...). */
+const nameOf = (blob: Blob): string => (blob instanceof File && blob.name ? blob.name : 'file')
 
 async function base64Of(blob: Blob): Promise<string> {
   const dataUrl = await blobToDataUrl(blob)
@@ -84,7 +87,7 @@ export function createNativeFile(files: SavedFiles): FileService {
     async saveFile(tempFilePath: string): Promise<string> {
       const blob = await read('saveFile', tempFilePath)
       try {
-        return await files.keep(blob, fileNameOf(blob, tempFilePath), Directory.Data, 'saved')
+        return await files.keep(blob, nameOf(blob), Directory.Data, 'saved')
       } catch (error) {
         throw failure(`saveFile:fail ${error instanceof Error ? error.message : String(error)}`)
       }
@@ -103,7 +106,7 @@ export function createNativeFile(files: SavedFiles): FileService {
       try {
         if (!files.isSaved(filePath)) {
           const blob = await read('openDocument', filePath)
-          const name = fileNameOf(blob, filePath)
+          const name = nameOf(blob)
           const named = fileType && !name.toLowerCase().endsWith(`.${fileType}`) ? `${name}.${fileType}` : name
           uri = await files.keep(blob, named, Directory.Cache, 'documents')
         }

@@ -28,10 +28,6 @@ export const SPLASH_LIMIT_MS = 5000
  * stored values have been read.
  */
 export async function createNativePlatform(web: Platform, options: NativePlatformOptions): Promise<Platform> {
-  const storage = await createNativeStorage()
-  const files = new SavedFiles(browserLocalFiles)
-  const device = createNativeDevice(web.device)
-
   // A phone shows no address; the first page on top takes the splash screen away.
   let revealed = false
   const reveal = (): void => {
@@ -40,6 +36,10 @@ export async function createNativePlatform(web: Platform, options: NativePlatfor
     void SplashScreen.hide().catch(() => undefined)
   }
   setTimeout(reveal, SPLASH_LIMIT_MS)
+
+  const storage = await createNativeStorage()
+  const files = new SavedFiles(browserLocalFiles)
+  const device = createNativeDevice(web.device)
 
   return {
     ...web,

@@ -54,7 +54,7 @@ const topLevelAwait = [
 ]
 
 export default defineConfig(
-  globalIgnores(['dist/', 'dist-server/', 'node_modules/', 'coverage/', 'test-results/']),
+  globalIgnores(['dist/', 'dist-server/', 'node_modules/', 'coverage/', 'test-results/', 'android/', 'ios/']),
   js.configs.recommended,
   tseslint.configs.recommended,
   pluginVue.configs['flat/recommended'],

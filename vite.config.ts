@@ -30,7 +30,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // Every browser the app runs in preloads modules itself; the polyfill would be one more first-screen chunk,
     // shared with the local pages.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // The phone shell's code is read from the phone's own storage, where preloading gains nothing: its chunks are
+      // not named in the first screen's preload lists.
+      resolveDependencies: (file, deps) => (/^assets\/native-[\w-]+\.js$/.test(file) ? [] : deps),
+    },
     rollupOptions: {
       // The app, and the local pages that the app opens over its pages (served and built under their source path).
       input: {

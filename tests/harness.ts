@@ -17,6 +17,7 @@ import { bootApp, type RunningApp } from '@/boot'
 import { appConfig } from '@/app/appConfig'
 import { loadPage, pagePathsWithModules } from '@/app/pageModules'
 import { loadEveryDeferred } from '@/common/deferred'
+import type { Platform } from '@/platform'
 import type { NetworkType, SystemInfo } from '@/platform/device'
 import type { NavResult } from '@/platform/navigation'
 import type { PageRecord } from '@/platform/container/PageContainer'
@@ -33,6 +34,13 @@ export interface TestAppOptions {
   storageFull?: boolean
   systemInfo?: Partial<SystemInfo>
   networkType?: NetworkType
+  /** The device shows its own first-start privacy prompt (by default: on Android). */
+  asksConsentBeforeStart?: boolean
+  /**
+   * The platform the app boots on, made from the memory platform (e.g. the phone shell's services over it); the
+   * memory platform stays `platform` of the test app.
+   */
+  adaptPlatform?: (memory: MemoryPlatform) => Platform | Promise<Platform>
   /** Open the first route as a real start does; off by default so a test opens its own route. */
   launch?: boolean
   /** The address the app is opened at, as by a reload or a link (with `launch`). */
@@ -94,6 +102,7 @@ export async function bootTestApp(options: TestAppOptions = {}): Promise<TestApp
     socketServer: standIn.sockets,
     systemInfo: options.systemInfo,
     networkType: options.networkType,
+    asksConsentBeforeStart: options.asksConsentBeforeStart,
   })
   for (const [key, value] of Object.entries(options.storage ?? {})) platform.storage.setSync(key, value)
   platform.storage.full = options.storageFull ?? false
@@ -102,7 +111,7 @@ export async function bootTestApp(options: TestAppOptions = {}): Promise<TestApp
   const target = document.createElement('div')
   document.body.appendChild(target)
   const running = await bootApp({
-    platform,
+    platform: options.adaptPlatform ? await options.adaptPlatform(platform) : platform,
     target,
     apiBaseUrl: TEST_ORIGIN,
     loadPage,

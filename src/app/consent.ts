@@ -1,12 +1,12 @@
 /**
- * The consent marker `uuid` and the in-app agreement prompt. Android shows its own first-start prompt before any
- * page runs; everywhere else the app asks itself, while no marker is stored.
+ * The consent marker `uuid` and the in-app agreement prompt. A device that shows its own first-start prompt before
+ * any page runs asks for the consent itself; everywhere else (a browser, the phone shell on Android and iOS) the app
+ * asks, while no marker is stored.
  */
 import { inject, reactive, type App, type InjectionKey } from 'vue'
 import { navTo } from '@/common/helpers'
 import type { PrivacyPromptArticle } from '@/components/privacy-prompt'
 import { platform } from '@/platform'
-import type { DevicePlatform } from '@/platform/device'
 import { withQuery } from '@/platform/navigation'
 import type { AppStore } from '@/store'
 
@@ -42,21 +42,15 @@ export function consentAnswered(prompt: Readonly<ConsentPrompt>): boolean {
 }
 
 /** Mirrors the marker into `is_frist` and decides whether the app asks. */
-export function restoreConsent(
-  store: AppStore,
-  prompt: ConsentPrompt,
-  devicePlatform: Promise<DevicePlatform>,
-): Promise<void> {
-  const { storage } = platform()
+export function restoreConsent(store: AppStore, prompt: ConsentPrompt): Promise<void> {
+  const { storage, asksConsentBeforeStart } = platform()
   return storage
     .get(CONSENT_KEY)
-    .then(async (marker) => {
+    .then((marker) => {
       const found = marker !== undefined
       store.commit('is_frist', !found)
-      if (found) return
-      const kind = await devicePlatform.catch(() => null)
       // The user may have agreed meanwhile.
-      if (kind !== null && kind !== 'android' && !storage.hasSync(CONSENT_KEY)) prompt.visible = true
+      if (!found && !asksConsentBeforeStart && !storage.hasSync(CONSENT_KEY)) prompt.visible = true
     })
     .finally(() => {
       prompt.pending = false

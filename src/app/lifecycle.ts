@@ -7,7 +7,7 @@ import { watch } from 'vue'
 import { deferred } from '@/common/deferred'
 import { $Socket } from '@/common/socket'
 import { platform } from '@/platform'
-import type { DevicePlatform, Unsubscribe } from '@/platform/device'
+import type { Unsubscribe } from '@/platform/device'
 import { navigateTo } from '@/platform/navigation'
 import type { AppStore } from '@/store'
 import { IS_LOGIN } from '@/store/mutation-types'
@@ -95,14 +95,12 @@ export function createAppLifecycle({ store, bars, consent }: AppLifecycleOptions
         if (!stopped) stopPermissions = module.permissionListener()
       }, ignore)
 
-      const systemInfo = services.device.getSystemInfo()
-      const measured = systemInfo.then((info) => measureSystemBars(bars, info), ignore)
-      const devicePlatform: Promise<DevicePlatform> = systemInfo.then((info) => info.platform)
+      const measured = services.device.getSystemInfo().then((info) => measureSystemBars(bars, info), ignore)
 
       // A full storage refuses the blank: the key goes instead, so no stale first screen is read back.
       for (const key of HOME_CACHE_KEYS) if (!services.storage.setSync(key, '')) services.storage.removeSync(key)
 
-      const consentRead = restoreConsent(store, consent, devicePlatform).catch(ignore)
+      const consentRead = restoreConsent(store, consent).catch(ignore)
       const sessionRead = services.storage.get('USER_TOKEN').then(restoreSession).catch(ignore)
 
       services.system.lockOrientation('portrait-primary')

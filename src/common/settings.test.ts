@@ -42,6 +42,7 @@ describe('readSettings', () => {
       amapHost: '',
       amapKey: 'fake-amap-key',
       simulatedPayment: false,
+      nativePush: false,
     })
   })
 

@@ -19,6 +19,7 @@ declare global {
     readonly VITE_AMAP_HOST?: string
     readonly VITE_AMAP_KEY?: string
     readonly VITE_SIMULATED_PAYMENT?: string
+    readonly VITE_NATIVE_PUSH?: string
   }
 }
 
@@ -46,6 +47,11 @@ export interface BuildSettings {
    * unset, on exactly when the app talks to the stand-in (no service address configured).
    */
   simulatedPayment: boolean
+  /**
+   * The phone shell's native projects carry the push service's configuration (FCM's google-services.json, the APNs
+   * capability): "1" lets the shell register for push. Off by default, since a registration without it ends the app.
+   */
+  nativePush: boolean
 }
 
 type SettingsSource = Partial<
@@ -60,6 +66,7 @@ type SettingsSource = Partial<
     | 'VITE_AMAP_HOST'
     | 'VITE_AMAP_KEY'
     | 'VITE_SIMULATED_PAYMENT'
+    | 'VITE_NATIVE_PUSH'
   >
 >
 
@@ -84,6 +91,7 @@ export function readSettings(source: SettingsSource): BuildSettings {
     amapHost: text(source.VITE_AMAP_HOST),
     amapKey: text(source.VITE_AMAP_KEY),
     simulatedPayment: (text(source.VITE_SIMULATED_PAYMENT) || (text(source.VITE_API_BASE_URL) ? '0' : '1')) === '1',
+    nativePush: text(source.VITE_NATIVE_PUSH) === '1',
   }
 }
 

@@ -61,6 +61,11 @@ export interface Platform {
   oneClick?: OneClickService
   /** WeChat Pay and Alipay; absent where the device reaches neither (a browser outside the demo build). */
   payment?: PaymentService
+  /**
+   * True where the device itself shows the privacy prompt of the first start before any page runs, so the app asks
+   * nothing itself. Neither a browser nor the phone shell has such a prompt: there the app asks.
+   */
+  asksConsentBeforeStart?: boolean
 }
 
 let current: Platform | null = null

@@ -1,10 +1,7 @@
 import type { FileService, OpenDocumentOptions } from '../file'
 import { blobToDataUrl } from '../shared/localFiles'
 import type { MemoryLocalFiles } from './files'
-
-function failure(errMsg: string): Error & { errMsg: string } {
-  return Object.assign(new Error(errMsg), { errMsg })
-}
+import { failure } from '../shared/failure'
 
 /** Saving and opening files, recorded. A path the local files do not know fails as on a device. */
 export class MemoryFile implements FileService {

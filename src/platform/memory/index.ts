@@ -68,6 +68,8 @@ export interface MemoryPlatformOptions {
   socketServer?: SocketServerLike
   /** The push client id of the installation; "" (none) by default. */
   pushClientId?: string
+  /** The device shows its own first-start privacy prompt; by default an Android device does, as a packaged app. */
+  asksConsentBeforeStart?: boolean
 }
 
 export interface MemoryPlatform extends Platform {
@@ -113,5 +115,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     system: new MemorySystem(options.systemInfo?.platform ?? DEFAULT_MEMORY_SYSTEM_INFO.platform),
     push: new MemoryPush(options.pushClientId),
     files,
+    asksConsentBeforeStart:
+      options.asksConsentBeforeStart ??
+      (options.systemInfo?.platform ?? DEFAULT_MEMORY_SYSTEM_INFO.platform) === 'android',
   }
 }

@@ -9,6 +9,7 @@ import type {
   PickedFile,
 } from '../media'
 import type { MemoryLocalFiles } from './files'
+import { failure } from '../shared/failure'
 
 export type MediaKind = 'image' | 'video' | 'file'
 
@@ -31,10 +32,6 @@ type Answer<T> = { ok: true; value: T } | { ok: false; errMsg: string }
 const BOTH_SOURCES: MediaSource[] = ['album', 'camera']
 
 const PICK_OPERATION: Record<MediaKind, string> = { image: 'chooseImage', video: 'chooseVideo', file: 'chooseFile' }
-
-function failure(errMsg: string): Error & { errMsg: string } {
-  return Object.assign(new Error(errMsg), { errMsg })
-}
 
 function nameOf(blob: Blob, fallback: string): string {
   return blob instanceof File && blob.name ? blob.name : fallback

@@ -80,7 +80,8 @@ export class JsonStorage implements StorageService {
     return this.enqueue(() => this.removeSync(key))
   }
 
-  private enqueue<T>(op: () => T): Promise<T> {
+  /** Runs `op` after every async call made before it; the next waits until the promise `op` may return settles. */
+  protected enqueue<T>(op: () => T | Promise<T>): Promise<T> {
     const result = this.tail.then(op)
     // A failed call (a full store, a value that cannot be stored) must not stop the calls after it.
     this.tail = result.catch(() => undefined)

@@ -1,5 +1,6 @@
 import type { DeviceService, NetworkStatus, NetworkType, SystemInfo, Unsubscribe } from '../device'
 import { Listeners } from '../shared/listeners'
+import { safeAreaInset } from '../shared/safeArea'
 import { parseUserAgent } from './userAgent'
 
 /** The Network Information API, where the browser has it. */
@@ -38,16 +39,6 @@ export function networkTypeOf(onLine: boolean, connection?: { type?: string; eff
 export function dialString(phoneNumber: string): string | null {
   const dial = phoneNumber.replace(/[\s\-().]/g, '')
   return /^\+?[0-9*#,;]+$/.test(dial) ? dial : null
-}
-
-function safeAreaBottom(): number {
-  if (!document.body) return 0
-  const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;visibility:hidden;padding-bottom:env(safe-area-inset-bottom)'
-  document.body.appendChild(probe)
-  const value = parseFloat(getComputedStyle(probe).paddingBottom)
-  probe.remove()
-  return Number.isFinite(value) ? value : 0
 }
 
 async function copyByCommand(text: string): Promise<void> {
@@ -113,7 +104,7 @@ export function createWebDevice(): DeviceService {
         screenWidth: window.screen?.width || window.innerWidth,
         screenHeight: window.screen?.height || window.innerHeight,
         pixelRatio: window.devicePixelRatio || 1,
-        safeAreaBottom: safeAreaBottom(),
+        safeAreaBottom: safeAreaInset('bottom'),
       }
     },
 

@@ -20,6 +20,19 @@ describe('web platform', () => {
   })
 })
 
+describe('the pickers of the web platform', () => {
+  it('offer the document picker: a file input for the types asked for', async () => {
+    const platform = createWebPlatform({ appVersion: '2.0.0' })
+    const picked = platform.media?.chooseFile?.({ accept: 'application/pdf,.doc' })
+    expect(picked).toBeDefined()
+    await vi.waitFor(() => expect(document.querySelector('input[type="file"]')).not.toBeNull())
+    const input = document.querySelector<HTMLInputElement>('input[type="file"]')
+    expect(input?.accept).toBe('application/pdf,.doc')
+    input?.dispatchEvent(new Event('cancel'))
+    await expect(picked).rejects.toMatchObject({ errMsg: 'chooseFile:fail cancel' })
+  })
+})
+
 describe('browser local files', () => {
   it('hands out a blob: path that resolves to the file with its name', async () => {
     const files = new BrowserLocalFiles()

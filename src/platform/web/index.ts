@@ -55,6 +55,7 @@ function deferredServices(): Pick<Platform, 'socket' | 'media' | 'scanner' | 'fi
     chooseImage: async (options) => (await media()).chooseImage(options),
     chooseVideo: async (options) => (await media()).chooseVideo(options),
     cropSquare: async (path, size) => (await media()).cropSquare(path, size),
+    chooseFile: async (options) => (await media()).chooseFile(options),
   }
   const scannerService: ScannerService = { scanCode: async () => (await scanner()).scanCode() }
   const socketService: SocketService = { connect: async (options) => (await socket()).connect(options) }

@@ -6,8 +6,12 @@ const MARKER = '隐私协议以后不会再弹了'
 
 appTest()
 
-function start(platformKind: DevicePlatform, storage: Record<string, unknown> = {}): Promise<TestApp> {
-  return bootTestApp({ launch: true, systemInfo: { platform: platformKind }, storage })
+function start(
+  platformKind: DevicePlatform,
+  storage: Record<string, unknown> = {},
+  asksConsentBeforeStart?: boolean,
+): Promise<TestApp> {
+  return bootTestApp({ launch: true, systemInfo: { platform: platformKind }, storage, asksConsentBeforeStart })
 }
 
 const prompt = () => document.querySelector<HTMLElement>('.privacy-prompt')
@@ -23,13 +27,15 @@ describe('the consent marker at launch', () => {
 })
 
 describe('the in-app agreement prompt', () => {
-  it.each<[string, DevicePlatform, Record<string, unknown>, boolean]>([
-    ['in a browser without the marker', 'web', {}, true],
-    ['on iOS without the marker', 'ios', {}, true],
-    ['never on Android, which asks before the app starts', 'android', {}, false],
-    ['not once the marker is stored', 'web', { uuid: MARKER }, false],
-  ])('shows %s', async (_, platformKind, storage, shown) => {
-    await start(platformKind, storage)
+  it.each<[string, DevicePlatform, Record<string, unknown>, boolean | undefined, boolean]>([
+    ['in a browser without the marker', 'web', {}, undefined, true],
+    ['on iOS without the marker', 'ios', {}, undefined, true],
+    ['never on Android, which asks before the app starts', 'android', {}, undefined, false],
+    ['on Android where nothing asks before the app (the phone shell, a phone browser)', 'android', {}, false, true],
+    ['not there once the marker is stored', 'android', { uuid: MARKER }, false, false],
+    ['not once the marker is stored', 'web', { uuid: MARKER }, undefined, false],
+  ])('shows %s', async (_, platformKind, storage, asksBefore, shown) => {
+    await start(platformKind, storage, asksBefore)
     expect(prompt() !== null).toBe(shown)
   })
 

@@ -12,6 +12,7 @@
  *   BENCH_ROWS=500 npm run bench           another number of rows
  *   BENCH_RUNS=3 npm run bench             another number of cold starts
  *   BENCH_CASES=list npm run bench         only some of the cases: bytes, starts, list (comma-separated)
+ *   BENCH_FRAMES=1 npm run bench           also prints the ten longest frames of the scroll and their scripts
  *   BENCH_PROFILE=/tmp/list.cpuprofile     also records a CPU profile of the list's scrolling there (it slows the
  *                                          scrolling down: read its frame times as a profile's, not the bench's) and
  *                                          prints where the time went
@@ -223,6 +224,8 @@ async function coldStart(browser, url) {
 async function listCase(browser, url) {
   const context = await phoneContext(browser, SESSION)
   let served = 0
+  // Each page answered wakes the loading loop, which then asks for the next one.
+  let pageServed = () => {}
   try {
     await recordLongFrames(context)
     await context.route(/\/circle\/getBusinessCircleList\b/, async (route) => {
@@ -232,6 +235,7 @@ async function listCase(browser, url) {
       const page = postsPage(start, size)
       served = Math.max(served, start * size + page.data.list.length)
       await route.fulfill({ json: page })
+      pageServed()
     })
     const page = await context.newPage()
     const cdp = await slowDown(context, page, 1)
@@ -245,14 +249,18 @@ async function listCase(browser, url) {
     const loadStarted = Date.now()
     for (let rounds = 0; served < ROWS; rounds++) {
       if (rounds > ROWS) throw new Error(`stuck at ${served} rows`)
+      const answered = new Promise((resolve) => (pageServed = resolve))
       await page.evaluate((selector) => {
         const host = document.querySelector(selector)
         host.scrollTop = host.scrollHeight
       }, HOME)
-      await page.waitForTimeout(40)
+      // The page once answered, or a while if the list did not ask (it asks again on the next scroll).
+      await Promise.race([answered, page.waitForTimeout(200)])
+      await page.waitForTimeout(5)
     }
-    await page.waitForTimeout(500)
     const loadMs = Date.now() - loadStarted
+    // A user reads a while before a flick: what the loading left behind is collected meanwhile.
+    await page.waitForTimeout(2000)
 
     // Scroll: from the top to the end in steps of about a screen, a frame apart, as a quick flick would.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -291,7 +299,18 @@ async function listCase(browser, url) {
         const scrolling = frames.filter((entry) => entry.at >= from)
         const host = document.querySelector(selector)
         const sum = (key) => Math.round(scrolling.reduce((total, entry) => total + (entry[key] ?? 0), 0))
+        const worst = [...scrolling]
+          .sort((a, b) => b.duration - a.duration)
+          .slice(0, 10)
+          .map((entry) => ({
+            ms: Math.round(entry.duration),
+            scriptMs: Math.round(entry.scriptMs),
+            renderMs: Math.round(entry.renderMs),
+            styleLayoutPaintMs: Math.round(entry.styleLayoutPaintMs),
+            scripts: entry.scripts.filter((script) => script.ms > 2),
+          }))
         return {
+          worst,
           longFrameParts: {
             scriptMs: sum('scriptMs'),
             forcedLayoutMs: sum('forcedLayoutMs'),
@@ -370,6 +389,8 @@ async function printList(browser, url) {
   console.log(`  ${count} scroll steps a frame apart: median ${middle} ms, 99th percentile ${p99} ms`)
   console.log(`  list height: ${list.height} px, post cards in the DOM: ${list.cardsInDom}`)
   console.log(`  DOM nodes: ${list.domNodes} after scrolling, at most ${list.domMax} while scrolling`)
+  if (process.env.BENCH_FRAMES)
+    for (const frame of list.worst) console.log(`    frame ${JSON.stringify(frame)}`)
   if (!list.profile) return
   const parts = list.longFrameParts
   console.log(

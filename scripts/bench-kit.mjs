@@ -57,6 +57,13 @@ export async function recordLongFrames(context) {
           styleLayoutPaintMs: entry.styleAndLayoutStart
             ? entry.startTime + entry.duration - entry.styleAndLayoutStart
             : 0,
+          renderMs: entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0,
+          scripts: scripts.map((script) => ({
+            invoker: script.invoker,
+            fn: script.sourceFunctionName,
+            ms: Math.round(script.duration),
+            layoutMs: Math.round(script.forcedStyleAndLayoutDuration ?? 0),
+          })),
         })
       }
     }).observe({ type, buffered: true })

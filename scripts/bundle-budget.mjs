@@ -54,7 +54,7 @@ function main() {
   for (const row of [...rows].sort((a, b) => b.gzip - a.gzip)) {
     console.log(`  ${kb(row.gzip).padStart(9)} gz ${kb(row.raw).padStart(10)}  ${row.file}  (${row.key})`)
   }
-  console.log(`  ${kb(total).padStart(9)} gz in all, budget ${BUDGET_KB} KB`)
+  console.log(`  ${kb(total).padStart(9)} gz in all (${total} bytes), budget ${BUDGET_KB} KB`)
 
   const failures = []
   if (total > BUDGET_KB * 1024) failures.push(`${kb(total)} is over the budget of ${BUDGET_KB} KB`)

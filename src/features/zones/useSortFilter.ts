@@ -19,8 +19,6 @@ export function storedCoordinate(key: 'LONGITUDE' | 'LATITUDE'): string {
 export interface SortFilterOptions {
   /** A sort was chosen: the list starts again. */
   onChange(): void
-  /** The chooser was cancelled: the entry's highlight ends. */
-  onCancel(): void
 }
 
 export function useSortFilter(options: SortFilterOptions) {
@@ -47,10 +45,15 @@ export function useSortFilter(options: SortFilterOptions) {
     options.onChange()
   }
 
-  function cancel(): void {
-    isSortShow.value = false
-    options.onCancel()
+  function open(): void {
+    isSortShow.value = true
   }
 
-  return { isSortList, isSortShow, sortId, sortLabel, load, confirm, cancel }
+  function cancel(): void {
+    isSortShow.value = false
+  }
+
+  return { isSortList, isSortShow, sortId, sortLabel, load, open, confirm, cancel }
 }
+
+export type SortFilter = ReturnType<typeof useSortFilter>

@@ -53,14 +53,14 @@ describe('the enterprise directory list', () => {
     await press(app, entry(0))
     await pick(app, AT.guangxi)
     expect(sent(app, MAKERS).at(-1)).toMatchObject({ start: '0', region_id: String(GUANGXI) })
-    expect(app.page().querySelector<HTMLElement>('.enterprise-list__tips')?.textContent?.trim()).toBe(
+    expect(app.page().querySelector<HTMLElement>('.enterprise-directory__tips')?.textContent?.trim()).toBe(
       '当前地区下暂无数据为您推荐以下相关信息',
     )
     expect(texts(app, '.filter-bar__label')[0]).toBe('广西壮族自治区')
     await press(app, entry(0))
     await pick(app, AT.all)
     expect(texts(app, '.filter-bar__label')[0]).toBe('地区')
-    expect(app.page().querySelector<HTMLElement>('.enterprise-list__tips')).toBeNull()
+    expect(app.page().querySelector<HTMLElement>('.enterprise-directory__tips')).toBeNull()
     await press(app, entry(0))
     await pick(app, AT.fujian)
     expect(sent(app, MAKERS).at(-1)).toMatchObject({ region_id: String(FUJIAN) })
@@ -71,7 +71,7 @@ describe('the enterprise directory list', () => {
       { parame: '130,6' },
       { rules: { [LIST]: () => ({ code: 1, msg: '', data: { list: [], count: 0, tips: 1 } }) } },
     )
-    expect(app.page().querySelector<HTMLElement>('.enterprise-list__tips')).toBeNull()
+    expect(app.page().querySelector<HTMLElement>('.enterprise-directory__tips')).toBeNull()
     expect(app.text()).toContain('-- 暂无数据 --')
   })
 

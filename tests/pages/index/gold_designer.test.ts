@@ -43,7 +43,7 @@ describe('the designer zone', () => {
   it('shows the title, the adverts three to a row, and the enterprises of the category with the stored position', async () => {
     await open(route(), { storage: { LONGITUDE: 118.08, LATITUDE: 24.48 } })
     expect(app!.page().querySelector('.van-nav-bar__title')?.textContent).toBe('金牌设计')
-    expect(all(app!, '.designer__ad')).toHaveLength(BANNERS.length)
+    expect(all(app!, '.enterprise-directory__ad')).toHaveLength(BANNERS.length)
     expect(sent(app!, LIST)[0]).toMatchObject({
       start: '0',
       page_size: '10',
@@ -97,12 +97,12 @@ describe('the designer zone', () => {
     await open()
     await press(app!, entry(0))
     expect(await firstListOf(() => pick(app!, AT.guangxi))).toMatchObject({ start: '0', region_id: String(GUANGXI) })
-    expect(app!.page().querySelector('.designer__tips')?.textContent).toBe('当前地区下暂无数据为您推荐以下相关信息')
+    expect(app!.page().querySelector('.enterprise-directory__tips')?.textContent).toBe('当前地区下暂无数据为您推荐以下相关信息')
     expect(cards()).toHaveLength(DESIGNERS.length)
 
     await press(app!, entry(0))
     await pick(app!, AT.fujian)
-    expect(app!.page().querySelector('.designer__tips')).toBeNull()
+    expect(app!.page().querySelector('.enterprise-directory__tips')).toBeNull()
   })
 
   it('choosing a sort relabels its entry and reloads page 1 with it', async () => {
@@ -142,7 +142,7 @@ describe('the designer zone', () => {
 
     await app!.pressBack()
     await app!.advance(300)
-    await press(app!, all(app!, '.designer__ad')[0])
+    await press(app!, all(app!, '.enterprise-directory__ad')[0])
     expect(app!.stack().at(-1)).toBe('/pages/goods/detail')
   })
 })

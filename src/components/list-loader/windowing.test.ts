@@ -69,8 +69,12 @@ describe('ListRows', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       if (this.classList.contains('scroller')) return rect(0, 600)
       if (this.classList.contains('list-rows')) return rect(-scrollTop, 100_000)
+      // Rows stand in the order of their `order` style where they have one (a flex column), else of the document.
       const list = this.parentElement as HTMLElement
-      const at = [...list.children].indexOf(this)
+      const siblings = [...list.children] as HTMLElement[]
+      const place = (element: HTMLElement) =>
+        element.style.order ? Number(element.style.order) : siblings.indexOf(element)
+      const at = siblings.filter((sibling) => place(sibling) < place(this)).length
       return rect(-scrollTop + (parseFloat(list.style.paddingTop) || 0) + at * 100, 100)
     })
     vi.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(() => [rect(0, 1)] as unknown as DOMRectList)
@@ -90,6 +94,11 @@ describe('ListRows', () => {
       ),
       { attachTo: document.body },
     )
+    const onScreen = () =>
+      wrapper
+        .findAll('.row')
+        .map((row) => row.element as HTMLElement)
+        .sort((a, b) => Number(a.style.order || 0) - Number(b.style.order || 0))
     const nextFrames = async () => {
       for (let i = 0; i < 3; i++) {
         frames.splice(0).forEach((frame) => frame(0))
@@ -104,8 +113,11 @@ describe('ListRows', () => {
         wrapper.find('.scroller').element.dispatchEvent(new Event('scroll'))
         await nextFrames()
       },
-      drawn: () => wrapper.findAll('.row').map((row) => row.text()),
-      elements: () => wrapper.findAll('.row').map((row) => row.element),
+      /** The drawn rows as they stand on the screen. */
+      drawn: () => onScreen().map((row) => row.textContent),
+      elements: onScreen,
+      /** The drawn rows' elements in the document's order. */
+      inDocument: () => wrapper.findAll('.row').map((row) => row.element as HTMLElement),
     }
   }
 
@@ -136,6 +148,39 @@ describe('ListRows', () => {
     wrapper.unmount()
   })
 
+  it('recycling, leaves the elements in their places in the document while scrolling, in row order once it rests', async () => {
+    const rows = ref(list(1000))
+    const { wrapper, nextFrames, scrollTo, drawn, elements, inDocument } = laidOut(rows, { recycle: true })
+    await nextFrames()
+    await scrollTo(200)
+    const before = inDocument()
+    await scrollTo(400)
+    await scrollTo(600)
+    // Row 0 to 2 went and rows 12 to 15 came: on the screen in order, in the document where the elements were.
+    expect(drawn()).toEqual(
+      list(16)
+        .slice(3)
+        .map((row) => row.text),
+    )
+    expect(inDocument().slice(0, before.length)).toEqual(before)
+    expect(inDocument()).not.toEqual(elements())
+
+    // The focus coming in puts them in order at once; so does the scrolling resting.
+    const button = elements()[2].querySelector('button') as HTMLElement
+    button.focus()
+    await flushPromises()
+    expect(inDocument()).toEqual(elements())
+    expect(document.activeElement).toBe(button)
+    button.blur()
+    await scrollTo(800)
+    expect(inDocument()).not.toEqual(elements())
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    await flushPromises()
+    expect(inDocument()).toEqual(elements())
+    expect(drawn()[0]).toBe('row 5')
+    wrapper.unmount()
+  })
+
   it('recycling, hands the elements of rows that left to the rows that came, keeping the focused one', async () => {
     const rows = ref(list(1000))
     const { wrapper, nextFrames, scrollTo, drawn, elements } = laidOut(rows, { recycle: true })
@@ -147,7 +192,11 @@ describe('ListRows', () => {
     // Row 0 went and rows 12 and 13 came: one of them is drawn in row 0's element, the rows that stay in their own.
     const staying = elements().slice(1)
     await scrollTo(400)
-    expect(drawn()).toEqual(list(14).slice(1).map((row) => row.text))
+    expect(drawn()).toEqual(
+      list(14)
+        .slice(1)
+        .map((row) => row.text),
+    )
     expect(elements().slice(0, 11)).toEqual(staying)
     expect(elements().slice(11)).toContain(rowZero)
 

@@ -96,7 +96,7 @@ it("the browser's back with the picture viewer open closes the viewer only", asy
   await page.getByText('进入首页', { exact: true }).click({ timeout: 10_000 })
   await expect.poll(stack, { timeout: 5_000 }).toEqual(['/pages/index/index'])
   await page.locator(`${HOME} .channel-strip__item`).filter({ hasText: '商圈' }).first().click()
-  const picture = page.locator(`${HOME} .post-card__picture-tap`).first()
+  const picture = page.locator(`${HOME} .post-card__picture`).first()
   await picture.click({ timeout: 10_000 })
   const viewer = page.locator('.van-image-preview')
   await viewer.waitFor({ state: 'visible' })

@@ -28,3 +28,7 @@ export function sent(app: TestApp, path: string): Fields[] {
 export function failure(msg: string, code = 0): { code: number; msg: string } {
   return { code, msg }
 }
+
+/** The address of a picture drawn as an element's background. */
+export const backgroundAddress = (el: HTMLElement): string =>
+  /^url\("?(.*?)"?\)$/.exec(el.style.backgroundImage)?.[1] ?? ''

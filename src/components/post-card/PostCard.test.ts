@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, isReactive, ref, shallowRef, toValue, type MaybeRef, type PropType } from 'vue'
 import { DEMO_TOKEN, DEMO_USER_ID } from '~server/fixtures/users'
 import { bootTestApp, preloadPages, type TestApp } from '~tests/harness'
+import { backgroundAddress } from '~tests/pages/page-kit'
 import { CommentPopup, PostCard, usePostActions, type CardVariant, type CirclePost, type PostKind } from '.'
 import CommentPopupView from './CommentPopup.vue'
 
@@ -216,6 +217,27 @@ describe('what a card shows', () => {
     const result = mountCards(running, 'result', 2, [post(2, { is_vip: 1, vip_icon: 'http://x/vip.svg' })])
     expect(result.wrapper.findAll('.post-card__badge')).toHaveLength(0)
   })
+
+  it('a card handed another post shows only that post’s pictures and avatar', async () => {
+    const running = await boot()
+    const wrapper = mount(PostCard, {
+      props: { post: post(1), variant: 'business' },
+      global: { plugins: [running.running.pinia] },
+    })
+    const shown = () => ({
+      avatar: backgroundAddress(wrapper.find<HTMLElement>('.post-card__avatar').element),
+      pictures: wrapper
+        .findAll<HTMLElement>('.post-card__picture')
+        .map((picture) => backgroundAddress(picture.element)),
+    })
+    expect(shown().pictures).toHaveLength(2)
+    await wrapper.setProps({ post: post(2, { head_img: '', img_url: ['static/fixtures/home-marble-5.svg'] }) })
+    expect(shown()).toEqual({
+      avatar: '',
+      pictures: [expect.stringMatching(/\/static\/fixtures\/home-marble-5\.svg$/)],
+    })
+    wrapper.unmount()
+  })
 })
 
 describe('controls', () => {
@@ -354,11 +376,12 @@ describe('likes', () => {
     await tap(running, wrapper.find('.post-card__comment').element)
     await wrapper.find('.comment-popup textarea').setValue('有现货')
     await tap(running, wrapper.find('.comment-popup__send').element)
-    expect(wrapper.findAll('.post-card')[0].findAll('.post-card__reply').map((row) => row.text())).toEqual([
-      '陶小石：有现货',
-      '网友0：评论0',
-      '陶小石：评论1',
-    ])
+    expect(
+      wrapper
+        .findAll('.post-card')[0]
+        .findAll('.post-card__reply')
+        .map((row) => row.text()),
+    ).toEqual(['陶小石：有现货', '网友0：评论0', '陶小石：评论1'])
 
     running.platform.ui.answerModal(true)
     await tap(running, wrapper.find('.post-card__reply--own').element)

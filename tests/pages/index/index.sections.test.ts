@@ -3,6 +3,7 @@ import { HOME_CHANNELS } from '~server/fixtures/homeChannels'
 import { AD_SLOTS } from '@/features/home/types'
 import { pageTest, TEST_ORIGIN, type TestApp } from '~tests/harness'
 import { AT, HOME, openHome as openHomeTab, SESSION, type HomeOptions } from './home-kit'
+import { backgroundAddress } from '../page-kit'
 
 const { app } = pageTest(HOME)
 
@@ -374,7 +375,7 @@ describe('home sections: the supply block', () => {
 
   it('shows pictures from the image host', async () => {
     await openHome()
-    const src = page().querySelector<HTMLImageElement>('.post-card__picture')!.getAttribute('src')
-    expect(src!.startsWith(`${TEST_ORIGIN}static/fixtures/`)).toBe(true)
+    const address = backgroundAddress(page().querySelector<HTMLElement>('.post-card__picture')!)
+    expect(address.startsWith(`${TEST_ORIGIN}static/fixtures/`)).toBe(true)
   })
 })

@@ -17,6 +17,7 @@ import {
   type SearchApp,
   type SearchPageOptions,
 } from './search-kit'
+import { backgroundAddress } from '../page-kit'
 
 const URL_ = `/pages/index/jg_business?keyword=${encodeURIComponent('石')}`
 const LIST = 'circle/getBusinessCircleList'
@@ -273,11 +274,10 @@ describe('the card', () => {
 
   it("previews the card's pictures from the tapped one", async () => {
     const running = await open()
-    const pictures = [...card(running, 9001).querySelectorAll<HTMLImageElement>('.post-card__picture')]
+    const pictures = [...card(running, 9001).querySelectorAll<HTMLElement>('.post-card__picture')]
     await press(running, pictures[2])
-    expect(running.platform.ui.previews).toEqual([
-      { urls: pictures.map((img) => img.src), current: pictures[2].src, indicator: 'number' },
-    ])
+    const addresses = pictures.map(backgroundAddress)
+    expect(running.platform.ui.previews).toEqual([{ urls: addresses, current: addresses[2], indicator: 'number' }])
   })
 
   it.each([
